@@ -1,12 +1,22 @@
+/// <reference types="vitest/config" />
+import { readFileSync } from 'node:fs';
 import { fileURLToPath, URL } from 'node:url';
 import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 
+const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
+
 export default defineConfig({
-  plugins: [vue()],
+  // Packaged pictures are written 'static/img/…' and served from public/ as they are: only
+  // ./ ~ @ URLs in templates become imports.
+  plugins: [vue({ template: { transformAssetUrls: { includeAbsolute: false } } })],
   base: './',
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  build: { outDir: 'dist', target: 'es2020', chunkSizeWarningLimit: 1500 },
+  define: {
+    'import.meta.env.VITE_APP_VERSION': JSON.stringify(process.env.VITE_APP_VERSION || version),
+  },
+  // The bundle lives under bundle/, not assets/: /assets/… is the static asset host of the back end.
+  build: { outDir: 'dist', assetsDir: 'bundle', target: 'es2020', chunkSizeWarningLimit: 1500 },
   server: {
     // The dev server hands API, assets and the payment page to a locally running back end.
     proxy: Object.fromEntries(['/app5', '/app', '/assets', '/pay', '/healthz'].map((p) => [p, 'http://127.0.0.1:8080'])),
@@ -14,5 +24,7 @@ export default defineConfig({
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.ts'],
+    // Vant's modules import their CSS; let Vite process them instead of Node.
+    server: { deps: { inline: ['vant'] } },
   },
 });

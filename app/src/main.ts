@@ -1,0 +1,28 @@
+import { createApp } from 'vue';
+import { createPinia } from 'pinia';
+import '@/styles/global.css';
+import App from './App.vue';
+import { ready } from '@/platform/ready';
+import { shell } from '@/shell/controller';
+import { watchAppEvents } from '@/shell/appEvents';
+import { hideSplash } from '@/shell/splash';
+import { isReportedFailure } from '@/utils/request';
+
+// A failed call has shown its toast; screens attach no failure step, and that is not an app fault.
+window.addEventListener('unhandledrejection', (e) => {
+  if (isReportedFailure(e.reason)) e.preventDefault();
+});
+
+// Stored values must be in memory before the first screen reads them.
+ready().then(() => {
+  const app = createApp(App);
+  app.use(createPinia());
+  app.config.errorHandler = (err, _vm, info) => {
+    console.error('[app]', info, err);
+    // A screen that failed to render must not leave the splash over the app.
+    hideSplash();
+  };
+  shell.start();
+  watchAppEvents(shell);
+  app.mount('#app');
+});

@@ -1,0 +1,15 @@
+export { storage } from './storage';
+export type { Storage } from './storage';
+export { toast } from './toast';
+export { loading } from './loading';
+export { confirmDialog } from './dialog';
+export type { ConfirmOptions } from './dialog';
+export { setClipboard } from './clipboard';
+export { requestCallPermission, dial } from './phone';
+export { launchApp } from './launch';
+export { shareServices, openCustomerServiceChat, shareLink } from './share';
+export type { ShareOptions } from './share';
+export { openBrowser } from './browser';
+export { systemInfo, deviceBrand, appVersion } from './device';
+export { ready } from './ready';
+export { isNative } from './native';

@@ -1,0 +1,163 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import formbody from '@fastify/formbody';
+import helmet from '@fastify/helmet';
+import rateLimit from '@fastify/rate-limit';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import type { Kysely, Transaction } from 'kysely';
+import { sql } from 'kysely';
+import type { Config } from './config.js';
+import { createDb, type DbHandle } from './db/index.js';
+import type { Database } from './db/schema.js';
+import { installAuth, isApiPath } from './http/auth.js';
+import { installCors } from './http/cors.js';
+import { installEnvelope, ok, Refusal } from './http/envelope.js';
+import mainRoutes from './routes/main.js';
+import orldRoutes from './routes/orld.js';
+import smsRoutes from './routes/sms.js';
+import userRoutes from './routes/user.js';
+import { createSmsSender, type SmsSender } from './sms/index.js';
+
+/** One step of account deletion, run inside the deletion's transaction. */
+export type AccountDeletionStep = (trx: Transaction<Database>, userId: number, now: Date) => Promise<void>;
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    config: Config;
+    db: Kysely<Database>;
+    /** The clock every expiry and limit is measured by (tests move it). */
+    now(): Date;
+    sms: SmsSender;
+    /** Areas that keep personal data add their removal here; `/app5/user/cancel` runs them all. */
+    accountDeletionSteps: AccountDeletionStep[];
+  }
+}
+
+export interface BuildOptions {
+  /** An open database; by default one is opened from the config. The app closes it on close. */
+  db?: DbHandle;
+  now?: () => Date;
+  sms?: SmsSender;
+  logger?: FastifyServerOptions['logger'];
+  /** Extra plugins registered after the built-in areas (later areas, tests). */
+  plugins?: ((app: FastifyInstance) => Promise<void>)[];
+}
+
+export async function buildApp(config: Config, opts: BuildOptions = {}): Promise<FastifyInstance> {
+  const app = Fastify({
+    logger: opts.logger ?? { level: config.logLevel },
+    trustProxy: config.trustProxy,
+    bodyLimit: 256 * 1024,
+    ajv: { customOptions: { verbose: true, keywords: ['x-message'] } },
+  });
+
+  let handle: DbHandle | undefined;
+  try {
+    const sms = opts.sms ?? createSmsSender(config, app.log);
+    handle = opts.db ?? (await createDb(config));
+    const dbHandle = handle;
+    app.decorate('config', config);
+    app.decorate('db', dbHandle.db);
+    app.decorate('now', opts.now ?? (() => new Date()));
+    app.decorate('sms', sms);
+    app.decorate('accountDeletionSteps', [] as AccountDeletionStep[]);
+    app.addHook('onClose', async () => {
+      await dbHandle.close();
+    });
+
+    installEnvelope(app);
+    // Before the project check: a preflight carries no app headers.
+    installCors(app, config.corsOrigins);
+    installAuth(app);
+
+    await app.register(helmet, {
+      // Images, video, fonts and the payment page may come from configured hosts; scripts only from here.
+      contentSecurityPolicy: {
+        useDefaults: false,
+        directives: {
+          defaultSrc: ["'self'", 'https:', 'data:', 'blob:'],
+          scriptSrc: ["'self'"],
+          styleSrc: ["'self'", "'unsafe-inline'", 'https:'],
+          imgSrc: ["'self'", 'https:', 'http:', 'data:', 'blob:'],
+          mediaSrc: ["'self'", 'https:', 'http:', 'blob:'],
+          connectSrc: ["'self'", 'https:', 'http:'],
+          frameSrc: ["'self'", 'https:', 'http:'],
+          frameAncestors: ["'self'"],
+          objectSrc: ["'none'"],
+          baseUri: ["'self'"],
+        },
+      },
+      crossOriginEmbedderPolicy: false,
+      crossOriginResourcePolicy: { policy: 'cross-origin' },
+    });
+    await app.register(rateLimit, {
+      global: true,
+      max: config.rateLimitPerMinute,
+      timeWindow: '1 minute',
+      allowList: (req) => !isApiPath(req.url),
+      errorResponseBuilder: () => new Refusal(0, '请求过于频繁，请稍后再试'),
+    });
+    await app.register(formbody);
+
+    // A POST without a body still names its missing fields.
+    app.addHook('preValidation', async (req) => {
+      if (req.method === 'POST' && (req.body === undefined || req.body === null)) req.body = {};
+    });
+
+    await app.register(orldRoutes);
+    await app.register(userRoutes);
+    await app.register(smsRoutes);
+    await app.register(mainRoutes);
+    for (const plugin of opts.plugins ?? []) await app.register(plugin);
+
+    app.get('/healthz', async () => {
+      await sql`select 1`.execute(app.db);
+      return ok({ status: 'ok' });
+    });
+
+    await registerStatic(app, config);
+
+    app.setNotFoundHandler((req, reply) => {
+      if (isApiPath(req.url)) return reply.code(200).send({ code: 0, message: '接口不存在', data: null });
+      return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
+    });
+
+    await app.ready();
+    return app;
+  } catch (err) {
+    await handle?.close().catch(() => {});
+    await app.close().catch(() => {});
+    throw err;
+  }
+}
+
+async function registerStatic(app: FastifyInstance, config: Config): Promise<void> {
+  fs.mkdirSync(config.assetsDir, { recursive: true });
+  // Vite puts its bundles in dist/assets; the asset host's files win, the bundles are the fallback.
+  const distAssets = path.join(config.appDist, 'assets');
+  const assetRoots = [config.assetsDir, ...(fs.existsSync(distAssets) ? [distAssets] : [])];
+  await app.register(fastifyStatic, { root: assetRoots, prefix: '/assets/', decorateReply: false, index: false });
+
+  if (fs.existsSync(path.join(config.appDist, 'index.html'))) {
+    await app.register(fastifyStatic, {
+      root: config.appDist,
+      prefix: '/',
+      decorateReply: false,
+      index: ['index.html'],
+      setHeaders(reply, file) {
+        // The page must be fetched anew so that a new build reaches phones at once.
+        if (file.endsWith('.html')) reply.header('Cache-Control', 'no-cache');
+      },
+    });
+  } else {
+    app.get('/', async (_req, reply) =>
+      reply
+        .type('text/html; charset=utf-8')
+        .send(
+          '<!doctype html><meta charset="utf-8"><title>Orlinde取名</title>' +
+            '<p>The app is not built yet. Run <code>npm run build</code> in the repository, then restart the server.</p>',
+        ),
+    );
+  }
+}

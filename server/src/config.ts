@@ -1,0 +1,128 @@
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const serverDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+export interface SmsLimits {
+  /** Minimum seconds between two codes for one number. */
+  perMobileIntervalSec: number;
+  /** Codes per number within one hour. */
+  perMobilePerHour: number;
+  /** Codes per client IP within one hour. */
+  perIpPerHour: number;
+}
+
+export interface Config {
+  host: string;
+  port: number;
+  nodeEnv: string;
+  /** Folder of the embedded database (and other runtime files); relative paths resolve against the server folder. */
+  dataDir: string;
+  /** When set, PostgreSQL through `pg` instead of the embedded database. */
+  databaseUrl: string | null;
+  /** Tests only: every image check's answer is this value. Refused in production. */
+  captchaFixedAnswer: string | null;
+  adminToken: string | null;
+  /** The `Project2020` header value this back end serves. */
+  projectCode: string;
+  kefuMobiles: string[];
+  kefuCorpId: string;
+  kefuChatUrl: string;
+  smsProvider: string;
+  payProvider: string;
+  /** Public origin of this server (no trailing slash); null means the origin of each request. */
+  publicBaseUrl: string | null;
+  /** The built phone app served at `/`. */
+  appDist: string;
+  /** The static asset host's files, served at `/assets/`. */
+  assetsDir: string;
+  /** Global request limit per client IP per minute. */
+  rateLimitPerMinute: number;
+  /** Image checks handed out per client IP per minute. */
+  captchaPerMinute: number;
+  sms: SmsLimits;
+  /** Origins allowed to call the API from another origin (the packaged app's web view). */
+  corsOrigins: string[];
+  /** Honour X-Forwarded-For (only behind a reverse proxy you control). */
+  trustProxy: boolean;
+  logLevel: string;
+}
+
+export class ConfigError extends Error {}
+
+function int(env: NodeJS.ProcessEnv, name: string, fallback: number, min = 0): number {
+  const raw = env[name];
+  if (raw === undefined || raw.trim() === '') return fallback;
+  const n = Number(raw);
+  if (!Number.isInteger(n) || n < min) throw new ConfigError(`${name} must be an integer ≥ ${min}, got "${raw}"`);
+  return n;
+}
+
+function text(env: NodeJS.ProcessEnv, name: string): string | null {
+  const raw = env[name];
+  return raw === undefined || raw.trim() === '' ? null : raw.trim();
+}
+
+function bool(env: NodeJS.ProcessEnv, name: string, fallback: boolean): boolean {
+  const raw = text(env, name);
+  if (raw === null) return fallback;
+  if (/^(1|true|yes|on)$/i.test(raw)) return true;
+  if (/^(0|false|no|off)$/i.test(raw)) return false;
+  throw new ConfigError(`${name} must be true or false, got "${raw}"`);
+}
+
+function resolveFromServer(p: string): string {
+  return path.isAbsolute(p) ? p : path.resolve(serverDir, p);
+}
+
+
+export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
+  const nodeEnv = text(env, 'NODE_ENV') ?? 'development';
+  const captchaFixedAnswer = text(env, 'CAPTCHA_FIXED_ANSWER');
+  if (captchaFixedAnswer !== null && nodeEnv === 'production') {
+    throw new ConfigError('CAPTCHA_FIXED_ANSWER is for tests only and is refused when NODE_ENV=production');
+  }
+  if (captchaFixedAnswer !== null && !/^\d{4}$/.test(captchaFixedAnswer)) {
+    throw new ConfigError('CAPTCHA_FIXED_ANSWER must be four digits');
+  }
+  const publicBaseUrl = text(env, 'PUBLIC_BASE_URL');
+  if (publicBaseUrl !== null && !/^https?:\/\/[^/]+/.test(publicBaseUrl)) {
+    throw new ConfigError(`PUBLIC_BASE_URL must be an http(s) origin, got "${publicBaseUrl}"`);
+  }
+  const kefuMobiles = (text(env, 'KEFU_MOBILES') ?? '400-000-0000,400-000-0001')
+    .split(',')
+    .map((s) => s.trim())
+    .filter((s) => s !== '');
+
+  return {
+    host: text(env, 'HOST') ?? '127.0.0.1',
+    port: int(env, 'PORT', 8080),
+    nodeEnv,
+    dataDir: resolveFromServer(text(env, 'DATA_DIR') ?? './var'),
+    databaseUrl: text(env, 'DATABASE_URL'),
+    captchaFixedAnswer,
+    adminToken: text(env, 'ADMIN_TOKEN'),
+    projectCode: text(env, 'PROJECT_CODE') ?? 'pavlen',
+    kefuMobiles,
+    kefuCorpId: text(env, 'KEFU_CORP_ID') ?? 'ww8f3a61c2d94e7b05',
+    kefuChatUrl: text(env, 'KEFU_CHAT_URL') ?? 'https://work.weixin.qq.com/kfid/kfc5e2a7d3b91f04c68',
+    smsProvider: text(env, 'SMS_PROVIDER') ?? 'console',
+    payProvider: text(env, 'PAY_PROVIDER') ?? 'sandbox',
+    publicBaseUrl: publicBaseUrl?.replace(/\/+$/, '') ?? null,
+    appDist: resolveFromServer(text(env, 'APP_DIST') ?? '../app/dist'),
+    assetsDir: resolveFromServer(text(env, 'ASSETS_DIR') ?? './data/assets'),
+    rateLimitPerMinute: int(env, 'RATE_LIMIT_PER_MINUTE', 600, 1),
+    captchaPerMinute: int(env, 'CAPTCHA_PER_MINUTE', 20, 1),
+    sms: {
+      perMobileIntervalSec: int(env, 'SMS_INTERVAL_SEC', 60),
+      perMobilePerHour: int(env, 'SMS_PER_MOBILE_PER_HOUR', 10, 1),
+      perIpPerHour: int(env, 'SMS_PER_IP_PER_HOUR', 20, 1),
+    },
+    corsOrigins: (text(env, 'CORS_ORIGINS') ?? 'capacitor://localhost,https://localhost,http://localhost')
+      .split(',')
+      .map((o) => o.trim())
+      .filter((o) => o !== ''),
+    trustProxy: bool(env, 'TRUST_PROXY', false),
+    logLevel: text(env, 'LOG_LEVEL') ?? 'info',
+  };
+}

@@ -1,0 +1,127 @@
+import fs from 'node:fs/promises';
+import path from 'node:path';
+import { PGlite } from '@electric-sql/pglite';
+import { Kysely, Migrator, PostgresDialect, type MigrationProvider } from 'kysely';
+import pg from 'pg';
+import type { Config } from '../config.js';
+import { migrations } from './migrations/index.js';
+import { lockDataDir } from './lock.js';
+import { PGliteDialect } from './pglite-dialect.js';
+import type { Database } from './schema.js';
+
+export type { Database } from './schema.js';
+export type Db = Kysely<Database>;
+
+export interface DbHandle {
+  db: Kysely<Database>;
+  close(): Promise<void>;
+}
+
+export interface DbOptions {
+  /** Embedded database in memory only (tests); ignored with DATABASE_URL. */
+  inMemory?: boolean;
+  /** PostgreSQL schema to use (created when missing); every pooled connection gets it as search_path. */
+  schema?: string;
+  /** Drop that schema on close (test isolation). */
+  dropSchemaOnClose?: boolean;
+}
+
+const provider: MigrationProvider = { getMigrations: async () => migrations };
+
+const SCHEMA_NAME = /^[a-z_][a-z0-9_]{0,62}$/;
+
+export async function migrate(db: Kysely<any>, schema?: string): Promise<void> {
+  const migrator = new Migrator({ db, provider, ...(schema ? { migrationTableSchema: schema } : {}) });
+  const { error, results } = await migrator.migrateToLatest();
+  const failed = results?.find((r) => r.status === 'Error');
+  if (error || failed) {
+    const cause = error instanceof Error ? error : new Error(String(error ?? failed?.migrationName));
+    throw new Error(`database migration failed${failed ? ` at ${failed.migrationName}` : ''}: ${cause.message}`, {
+      cause,
+    });
+  }
+}
+
+export async function createDb(config: Config, opts: DbOptions = {}): Promise<DbHandle> {
+  let db: Kysely<Database>;
+  let onClose: () => Promise<void> = async () => {};
+
+  if (config.databaseUrl) {
+    const schema = opts.schema;
+    if (schema !== undefined && !SCHEMA_NAME.test(schema)) throw new Error(`invalid schema name: ${schema}`);
+    if (schema) {
+      const admin = new pg.Client({ connectionString: config.databaseUrl });
+      await admin.connect();
+      try {
+        await admin.query(`create schema if not exists "${schema}"`);
+      } finally {
+        await admin.end();
+      }
+    }
+    const pool = new pg.Pool({
+      connectionString: config.databaseUrl,
+      max: 10,
+      ...(schema ? { options: `-c search_path="${schema}"` } : {}),
+    });
+    // An idle connection dropped by the server is replaced by the pool; it must not end the process.
+    pool.on('error', (err) => console.error(`database connection lost: ${err.message}`));
+    db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
+    if (schema && opts.dropSchemaOnClose) {
+      onClose = async () => {
+        const admin = new pg.Client({ connectionString: config.databaseUrl! });
+        await admin.connect();
+        try {
+          await admin.query(`drop schema if exists "${schema}" cascade`);
+        } finally {
+          await admin.end();
+        }
+      };
+    }
+    await migrateOrDestroy(db, schema);
+  } else {
+    let pglite: PGlite;
+    if (opts.inMemory) {
+      pglite = new PGlite();
+    } else {
+      const dir = path.join(config.dataDir, 'pgdata');
+      await fs.mkdir(dir, { recursive: true, mode: 0o700 });
+      const unlock = await lockDataDir(config.dataDir);
+      onClose = unlock;
+      try {
+        pglite = new PGlite(dir);
+      } catch (err) {
+        await unlock();
+        throw err;
+      }
+    }
+    db = new Kysely<Database>({ dialect: new PGliteDialect(pglite) });
+    try {
+      await migrateOrDestroy(db);
+    } catch (err) {
+      await onClose();
+      throw err;
+    }
+  }
+
+  let closed: Promise<void> | null = null;
+  return {
+    db,
+    close() {
+      closed ??= (async () => {
+        await db.destroy();
+        await onClose();
+      })();
+      return closed;
+    },
+  };
+}
+
+async function migrateOrDestroy(db: Kysely<Database>, schema?: string): Promise<void> {
+  try {
+    await migrate(db, schema);
+  } catch (err) {
+    await db.destroy().catch(() => {});
+    throw err;
+  }
+}
+

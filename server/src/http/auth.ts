@@ -1,0 +1,66 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { findSessionUser } from '../db/sessions.js';
+import { Refusal } from './envelope.js';
+import { sha256 } from './tokens.js';
+
+export interface AuthUser {
+  id: number;
+  mobile: string | null;
+  nickname: string | null;
+  createdAt: Date;
+  sessionId: number;
+}
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    user: AuthUser | null;
+  }
+}
+
+export const TOKEN_HEADER = 'authorization2020';
+export const PROJECT_HEADER = 'project2020';
+
+/** Paths the app calls; everything else (pages, assets, health) needs no project header. */
+export function isApiPath(url: string): boolean {
+  return url.startsWith('/app5/') || url.startsWith('/app/');
+}
+
+export function hashToken(token: string): string {
+  return sha256(token);
+}
+
+export function requireUser(req: FastifyRequest): AuthUser {
+  if (!req.user) throw new Refusal(401, '请先登录');
+  return req.user;
+}
+
+function header(req: FastifyRequest, name: string): string {
+  const v = req.headers[name];
+  return (Array.isArray(v) ? v[0] : v)?.trim() ?? '';
+}
+
+export function installAuth(app: FastifyInstance): void {
+  app.decorateRequest('user', null);
+
+  app.addHook('onRequest', async (req) => {
+    if (!isApiPath(req.url)) return;
+    if (header(req, PROJECT_HEADER) !== app.config.projectCode) throw new Refusal(0, '应用标识不正确，请使用最新版本的应用');
+  });
+
+  app.addHook('preHandler', async (req) => {
+    if (!isApiPath(req.url)) return;
+    const token = header(req, TOKEN_HEADER);
+    // Tokens are 43 characters; anything far off is not worth a lookup.
+    if (token === '' || token.length > 128) return;
+    const row = await findSessionUser(app.db, hashToken(token));
+    if (row) {
+      req.user = {
+        id: row.user_id,
+        mobile: row.mobile,
+        nickname: row.nickname,
+        createdAt: row.created_at,
+        sessionId: row.session_id,
+      };
+    }
+  });
+}

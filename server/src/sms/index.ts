@@ -1,0 +1,48 @@
+import type { FastifyBaseLogger } from 'fastify';
+import { ConfigError, type Config } from '../config.js';
+
+/** Delivers one login code to one mainland number. Throws when the provider refuses. */
+export interface SmsSender {
+  readonly name: string;
+  sendCode(mobile: string, code: string): Promise<void>;
+}
+
+/** Development sender: the code goes to the log, one line per code. */
+export class ConsoleSmsSender implements SmsSender {
+  readonly name = 'console';
+  constructor(private readonly log: Pick<FastifyBaseLogger, 'info' | 'warn'>) {}
+
+  async sendCode(mobile: string, code: string): Promise<void> {
+    this.log.info({ sms: 'console' }, `SMS login code for ${mobile}: ${code}`);
+  }
+}
+
+/** Test sender: keeps every code in memory. */
+export class MemorySmsSender implements SmsSender {
+  readonly name = 'memory';
+  readonly sent: { mobile: string; code: string }[] = [];
+  failNext = false;
+
+  async sendCode(mobile: string, code: string): Promise<void> {
+    if (this.failNext) {
+      this.failNext = false;
+      throw new Error('SMS provider refused the message');
+    }
+    this.sent.push({ mobile, code });
+  }
+
+  lastCode(mobile: string): string | undefined {
+    for (let i = this.sent.length - 1; i >= 0; i--) if (this.sent[i]!.mobile === mobile) return this.sent[i]!.code;
+    return undefined;
+  }
+}
+
+export function createSmsSender(config: Config, log: Pick<FastifyBaseLogger, 'info' | 'warn'>): SmsSender {
+  switch (config.smsProvider) {
+    case 'console':
+      log.warn('SMS_PROVIDER=console: login codes are written to this log, not sent to phones');
+      return new ConsoleSmsSender(log);
+    default:
+      throw new ConfigError(`unknown SMS_PROVIDER "${config.smsProvider}" (known: console)`);
+  }
+}
