@@ -1,15 +1,31 @@
 /// <reference types="vitest/config" />
 import { readFileSync } from 'node:fs';
 import { fileURLToPath, URL } from 'node:url';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
+
+// Vant's icon font names a CDN copy after its inline one; the app never loads anything from outside its own origin.
+const remoteFont = /,\s*url\((?:https?:)?\/\/at\.alicdn\.com[^)]*\)\s*format\([^)]*\)/g;
+const dropRemoteFonts: Plugin = {
+  name: 'drop-remote-fonts',
+  transform(code, id) {
+    return /\.css($|\?)/.test(id) && code.includes("alicdn") ? { code: code.replace(remoteFont, ''), map: null } : null;
+  },
+  generateBundle(_options, bundle) {
+    for (const file of Object.values(bundle)) {
+      if (file.type === 'asset' && file.fileName.endsWith('.css') && typeof file.source === 'string') {
+        file.source = file.source.replace(remoteFont, '');
+      }
+    }
+  },
+};
 
 const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
 export default defineConfig({
   // Packaged pictures are written 'static/img/…' and served from public/ as they are: only
   // ./ ~ @ URLs in templates become imports.
-  plugins: [vue({ template: { transformAssetUrls: { includeAbsolute: false } } })],
+  plugins: [vue({ template: { transformAssetUrls: { includeAbsolute: false } } }), dropRemoteFonts],
   base: './',
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: {

@@ -4,6 +4,8 @@
 export const remote = {
   // About screen: app logo
   aboutLogo: 'app/about/logo.png',
+  // report share card picture (share.img_url served by the back end)
+  shareThumb: 'app/share.png',
   // Lookup home: title image above the search box
   homeTitle: 'img/home/title.png',
   // Report loading screen: logo at the bottom
@@ -100,6 +102,16 @@ export const remote = {
   reviewStar: 'app/star1.png',
   // Expert reviews summary: row of five stars
   reviewStarsRow: 'app/wuxing.png',
+  guaLine: {
+    // hexagram figure (gossip_image from the back end): yang line
+    yang: 'app/gua/yang.png',
+    // hexagram figure (gossip_image from the back end): yin line
+    yin: 'app/gua/yin.png',
+    // hexagram figure (gossip_image from the back end): yang line, moving
+    yang_moving: 'app/gua/yang_moving.png',
+    // hexagram figure (gossip_image from the back end): yin line, moving
+    yin_moving: 'app/gua/yin_moving.png',
+  },
   // Report screen: backdrop of the name block
   reportNameBg: 'app/report/namebg.png',
   // expert card (preview, report Summary and Classical sections): portrait of Corvan大师

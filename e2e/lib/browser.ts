@@ -83,10 +83,10 @@ export function smsCodeFor(mobile: string): string | null {
   return null;
 }
 
-export async function waitFor<T>(fn: () => T | null | undefined, ms = 10000): Promise<T> {
+export async function waitFor<T>(fn: () => T | null | undefined | false | Promise<T | null | undefined | false>, ms = 10000): Promise<T> {
   const until = Date.now() + ms;
   for (;;) {
-    const v = fn();
+    const v = await fn();
     if (v) return v;
     if (Date.now() > until) throw new Error('timed out waiting');
     await new Promise((r) => setTimeout(r, 100));

@@ -1,5 +1,7 @@
 import { describe, expect, test } from 'vitest';
-import { loadDictionary, parseBihua, surnameFits, type OrldListQuery, type OrldListPage } from './index.js';
+import {
+  COMPOUND_SURNAMES, SURNAMES, loadDictionary, parseBihua, surnameFits, type OrldListQuery, type OrldListPage,
+} from './index.js';
 
 const dict = loadDictionary();
 
@@ -104,6 +106,13 @@ describe('paging through a lookup', () => {
     expect(p.list[0]!.is_collect).toBe(1);
   });
 
+  test('odd field shapes are refused, not thrown', () => {
+    for (const q of [null, 'wuxing', { type: ['wuxing'], wuxing: '金' }, { type: 'wuxing', wuxing: { x: 1 } }]) {
+      expect(dict.page(q as unknown as OrldListQuery).status).toBe(false);
+    }
+    expect(dict.page({ type: 'bihua', bihua: 12 } as unknown as OrldListQuery).status).toBe(true);
+  });
+
   test.each<[string, OrldListQuery]>([
     ['unknown type', { type: 'pinyin', keyword: 'a' }],
     ['no type', {}],
@@ -133,6 +142,15 @@ describe('paging through a lookup', () => {
 });
 
 describe('surname lookups', () => {
+  test.each([...SURNAMES, ...COMPOUND_SURNAMES])('%s gives characters for both sexes', (surname) => {
+    for (const sex of ['男', '女']) {
+      const p = dict.page({ type: 'surname_sex', surname, sex, bihua: '', name: '', position: 'next' });
+      expect(p.status).toBe(true);
+      expect(p.total_num).toBeGreaterThan(20);
+    }
+    for (const ch of surname) expect(dict.isNameChar(ch)).toBe(true);
+  });
+
   // 单姓: 人格 = 姓 + 名, 地格 = 名 + 1, 总格 = 姓 + 名; 复姓 欧阳 (歐15 陽17): 人格 = 17 + 名, 总格 = 32 + 名.
   test.each([
     ['王 + 12: 16, 13, 16', [4], 12, true],
@@ -176,6 +194,12 @@ describe('the character card', () => {
     expect(c.orlinde).toContain('康熙14画');
     expect(c.orlinde).toContain('诗词出处');
     expect(c.orlinde).not.toMatch(/<(?!\/?(p|b|span|br)>)/);
+  });
+
+  test('a traditional form reads as its name character', () => {
+    const c = dict.card('劉')!;
+    expect(c).toMatchObject({ word: '劉', real_stroke: 15 });
+    expect(c.yuyi).toContain('“刘”的繁体');
   });
 
   test('every name character has a real meaning and at least one wish', () => {

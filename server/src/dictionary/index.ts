@@ -168,6 +168,20 @@ export function parseBihua(v: string | undefined): number | null {
   return n >= 1 && n <= BIHUA_QUERY_MAX ? n : null;
 }
 
+const QUERY_KEYS = ['type', 'name', 'position', 'keyword', 'search', 'wuxing', 'bihua', 'zodiac', 'fengge', 'surname', 'sex'] as const;
+/** Form fields may arrive as numbers or repeated keys; every field is read as one text or absent. */
+function asText(q: unknown): OrldListQuery {
+  const out: OrldListQuery = {};
+  if (!q || typeof q !== 'object') return out;
+  for (const k of QUERY_KEYS) {
+    const v = (q as Record<string, unknown>)[k];
+    if (typeof v === 'string') out[k] = v;
+    else if (typeof v === 'number') out[k] = String(v);
+    else if (v !== undefined && v !== null) out[k] = '\u0000';
+  }
+  return out;
+}
+
 const escapeHtml = (s: string): string =>
   s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
 const TONE_NAME = ['轻声', '阴平', '阳平', '上声', '去声'];
@@ -212,6 +226,9 @@ function build(dataDir: string): Dictionary {
     (a, b) => b.star - a.star || (a.frequency || 1e9) - (b.frequency || 1e9) || a.word.codePointAt(0)! - b.word.codePointAt(0)!,
   );
 
+  // A traditional form searched on its own reads as its simplified name character (張 → 张).
+  const simplifiedOf = new Map<string, DictEntry>();
+  for (const e of byWord.values()) if (e.traditional !== e.word && !byWord.has(e.traditional)) simplifiedOf.set(e.traditional, e);
   const otherEntries = new Map<string, DictEntry>();
   function fromRow(ch: string): DictEntry | null {
     const line = rows.get(ch);
@@ -224,7 +241,12 @@ function build(dataDir: string): Dictionary {
     const full = rad ? radicalChar(rad.radical) : '';
     const el = elementOf({ word: ch, radical: full, radicalFull: full, initial: readings[0]?.initial ?? '' });
     const note = rad ? RADICAL_MEANING[rad.radical]?.text : undefined;
-    const e: DictEntry = {
+    const simp = simplifiedOf.get(ch);
+    const e: DictEntry = simp ? {
+      ...simp, word: ch, traditional: ch, stroke: stroke ? Number(stroke) : simp.real_stroke, real_stroke: simp.real_stroke,
+      radical: full || simp.radical_full, radical_full: full || simp.radical_full, structure: structure ?? simp.structure,
+      gloss: gloss || simp.gloss, name_char: false, yuyi: `“${simp.word}”的繁体；${simp.yuyi}`, parts: [ch, ...simp.parts],
+    } : {
       word: ch, traditional: trad || ch, readings, use_spell: readings[0]?.pinyin ?? '',
       stroke: stroke ? Number(stroke) : null, real_stroke: real ? Number(real) : null, radical: full, radical_full: full,
       structure: structure ?? '独体', wuxing: el.wuxing, wuxing_rule: el.wuxing_rule, gloss: gloss ?? '', frequency: 0,
@@ -261,13 +283,20 @@ function build(dataDir: string): Dictionary {
     return out.join('');
   }
 
+  const markup = new Map<string, string>();
+  const orlindeOnce = (ch: string): string => {
+    let m = markup.get(ch);
+    if (m === undefined) markup.set(ch, (m = orlinde(ch)));
+    return m;
+  };
+
   function card(ch: string, isCollect = false): OrldCard | null {
     const e = entry(ch);
     if (!e) return null;
     return {
       id: ch.codePointAt(0)!, word: e.word, use_spell: e.use_spell, wuxing: e.wuxing, stroke: e.stroke,
       real_stroke: e.real_stroke, yuyi: e.yuyi, sex_per: e.sex_per, weizhi: e.weizhi, star: e.star,
-      is_collect: isCollect ? 1 : 0, orlinde: orlinde(ch),
+      is_collect: isCollect ? 1 : 0, orlinde: orlindeOnce(ch),
     };
   }
 
@@ -323,7 +352,8 @@ function build(dataDir: string): Dictionary {
   }
 
   const cache = new Map<string, readonly string[]>();
-  function lookup(q: OrldListQuery): LookupResult {
+  function lookup(raw: OrldListQuery): LookupResult {
+    const q = asText(raw);
     if (q.type === 'search') {
       const k = q.keyword || q.search || '';
       if (!isOneHan(k)) return { ok: false, error: '请输入一个汉字' };
@@ -340,7 +370,8 @@ function build(dataDir: string): Dictionary {
     return { ok: true, chars };
   }
 
-  function page(q: OrldListQuery, opts: PageOptions = {}): OrldListPage {
+  function page(raw: OrldListQuery, opts: PageOptions = {}): OrldListPage {
+    const q = asText(raw);
     const size = Math.max(1, Math.min(100, opts.pageSize ?? PAGE_SIZE));
     const empty = (error?: string): OrldListPage => ({ status: false, total_num: 0, list: [], next_name: '', prev_name: '', ...(error ? { error } : {}) });
     const found = lookup(q);
@@ -377,7 +408,7 @@ function build(dataDir: string): Dictionary {
     lookup,
     page,
     card,
-    orlinde,
+    orlinde: orlindeOnce,
   };
 }
 

@@ -14,7 +14,7 @@ import { elementOf } from '../../src/dictionary/wuxing.js';
 import { RADICAL_FORMS, radicalChar } from '../../src/dictionary/radicals.js';
 import { EXTRA_NAME_CHARS, NOT_FOR_NAMES } from './authored-sets.js';
 import { WISH_CHARS } from './authored-wishes.js';
-import { YUYI } from './authored-meaning.js';
+import { YUYI, YUYI_MORE } from './authored-meaning.js';
 import { RADICAL_MEANING } from '../../src/dictionary/notes.js';
 import { FEMALE_LEAN, GLOSSARY, MALE_LEAN, POPULAR, USUALLY_FIRST, USUALLY_LAST } from './authored-usage.js';
 
@@ -226,7 +226,7 @@ function wishesOf(ch: string, radicalNumber: number | undefined): Fengge[] {
   return (byRadical ?? ['美好', '平凡']) as Fengge[];
 }
 function yuyiOf(ch: string, radical: { radical: string; number: number } | null, wishes: Fengge[]): { text: string; authored: boolean } {
-  const hand = YUYI[ch];
+  const hand = YUYI[ch] ?? YUYI_MORE[ch];
   if (hand) return { text: hand, authored: true };
   const zh = glossToChinese(unihan.get(ch)?.kDefinition);
   const rm = radical ? RADICAL_MEANING[radical.number] : undefined;
@@ -257,8 +257,8 @@ function maleShare(ch: string, radicalNumber: number | undefined): number {
 function starOf(ch: string, rank: number | undefined, handMeaning: boolean, inWishLists: boolean, isExtra: boolean): number {
   if (POPULAR.includes(ch)) return 5;
   if (isExtra || handMeaning) return 4;
-  if (inWishLists) return 3;
-  if ((rank ?? 99999) <= 2500) return 2;
+  if (inWishLists || (rank ?? 99999) <= 1200) return 3;
+  if ((rank ?? 99999) <= 2800) return 2;
   return 1;
 }
 function positionOf(ch: string): string {
@@ -369,6 +369,12 @@ for (const ch of [...nameSet].sort((a, b) => a.codePointAt(0)! - b.codePointAt(0
   const f = unihan.get(ch)!;
   const trad = traditionalOf(ch);
   const readings = readingsOf(ch);
+  // A surname's own reading goes first (曾 zēng, 单 shàn, 区 ōu): it is how the character is named.
+  if ((SURNAMES as readonly string[]).includes(ch)) {
+    const own = pinyin(ch, { mode: 'surname' });
+    const at = readings.findIndex((r) => r.pinyin === own);
+    if (at > 0) readings.unshift(...readings.splice(at, 1));
+  }
   const rad = radicalOf(ch);
   const first = readings[0];
   const initial = first ? first.initial || initialOf(first.pinyin) : '';

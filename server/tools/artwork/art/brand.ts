@@ -47,9 +47,9 @@ const loadFooter: Art = (() => {
   return {
     file: 'remote:app/loading/load_footer.png', w: 750, h: 180, role: 'loadingFooter', use: 'Report loading screen: logo at the bottom',
     svg: doc(750, 180,
-      `<g transform="translate(196,48)">${body}</g>
-${text('Orlinde取名', 420, 92, { size: 40, fill: '#5a3d20', spacing: 2 })}
-${text('专业姓名测试 · 传承国学智慧', 420, 132, { size: 22, fill: '#8b6a45', weight: 400, spacing: 2 })}`, defs),
+      `<g transform="translate(170,48)">${body}</g>
+${text('Orlinde取名', 274, 92, { size: 40, fill: '#5a3d20', spacing: 2, anchor: 'start' })}
+${text('专业姓名测试 · 传承国学智慧', 276, 130, { size: 22, fill: '#8b6a45', weight: 400, spacing: 2, anchor: 'start' })}`, defs),
   };
 })();
 
@@ -59,6 +59,7 @@ export const brandArt: Art[] = [
   logoArt('pkg:icon-192.png', 192, 'icon192', 'PWA icon 192'),
   logoArt('pkg:icon-512.png', 512, 'icon512', 'PWA icon 512'),
   logoArt('remote:app/about/logo.png', 240, 'aboutLogo', 'About screen: app logo'),
+  logoArt('remote:app/share.png', 300, 'shareThumb', 'report share card picture (share.img_url served by the back end)'),
   title,
   loadFooter,
 ];

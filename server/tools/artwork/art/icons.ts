@@ -145,8 +145,8 @@ const lineIcons: Art[] = ICONS.flatMap((d) => {
 const arrowDown: Art = {
   file: 'pkg:static/img/arrow-down.png', w: 48, h: 48, role: 'arrowDown', use: 'Lookup home: bouncing arrow that scrolls to the categories',
   svg: doc(48, 48,
-    `<g filter="url(#s)"><path d="M13,12 L24,22 L35,12" fill="none" stroke="#ffffff" stroke-width="4" stroke-linecap="round" stroke-linejoin="round" opacity="0.75"/><path d="M13,24 L24,34 L35,24" fill="none" stroke="#ffffff" stroke-width="4" stroke-linecap="round" stroke-linejoin="round"/></g>`,
-    shadow('s', 1, 1.4, '#5a3c1c', 0.45)),
+    `<g filter="url(#s)" fill="none" stroke-linecap="round" stroke-linejoin="round"><path d="M13,12 L24,22 L35,12 M13,24 L24,34 L35,24" stroke="#8a6640" stroke-width="7" opacity="0.55"/><path d="M13,12 L24,22 L35,12" stroke="#ffffff" stroke-width="4" opacity="0.8"/><path d="M13,24 L24,34 L35,24" stroke="#ffffff" stroke-width="4"/></g>`,
+    shadow('s', 1, 1.2, '#5a3c1c', 0.35)),
 };
 
 /** Lock on the preview's unlock buttons (look.png keeps the address the screens use). */

@@ -272,6 +272,13 @@ function nameBlockBg(): string {
     linear('nb', [[0, '#fbecd0'], [1, '#fffaf2']]));
 }
 
+/** Hexagram lines for the back end's hexagram figure: yang, yin, and their moving forms (marked in red). */
+function guaLine(yang: boolean, moving: boolean): string {
+  const bar = (x: number, w: number) => `<rect x="${x}" y="4" width="${w}" height="24" rx="4" fill="${C.ink}"/>`;
+  const mark = moving ? (yang ? `<circle cx="272" cy="16" r="9" fill="none" stroke="${C.red}" stroke-width="4"/>` : `<path d="M264,8 L280,24 M280,8 L264,24" stroke="${C.red}" stroke-width="4" stroke-linecap="round"/>`) : '';
+  return doc(288, 32, (yang ? bar(0, 240) : bar(0, 104) + bar(136, 104)) + mark);
+}
+
 export const reportArt: Art[] = [
   { file: 'remote:app/loading/loading_bg.jpg', w: 750, h: 1334, svg: loadingBg(), role: 'loadingBg', use: 'Report loading screen: full-screen background', quality: 80 },
   { file: 'remote:app/loading/dian.png', w: LOAD, h: LOAD, svg: dotRing(), role: 'loadingDots', use: 'Report loading screen: dot ring (turns clockwise, 2.5 s); same box as the other two layers' },
@@ -292,6 +299,10 @@ export const reportArt: Art[] = [
     file: 'remote:app/wuxing.png', w: 240, h: 48, role: 'reviewStarsRow', use: 'Expert reviews summary: row of five stars',
     svg: doc(240, 48, [0, 1, 2, 3, 4].map((i) => `<path d="${starPath(24 + i * 48, 25.5, 20, 0.45)}" fill="url(#sf)" stroke="#e49a16" stroke-width="1.5" stroke-linejoin="round"/>`).join(''), STAR_FILL),
   },
+  ...([['yang', true, false], ['yin', false, false], ['yang_moving', true, true], ['yin_moving', false, true]] as const).map(([k, yang, moving]): Art => ({
+    file: `remote:app/gua/${k}.png`, w: 288, h: 32, svg: guaLine(yang, moving), role: 'guaLine', key: k,
+    use: `hexagram figure (gossip_image from the back end): ${yang ? 'yang' : 'yin'} line${moving ? ', moving' : ''}`,
+  })),
   { file: 'pkg:static/img/report/heading_l.png', w: 96, h: 36, svg: ornament(false), role: 'headingLeft', use: 'report sections: ornament left of a heading' },
   { file: 'pkg:static/img/report/heading_r.png', w: 96, h: 36, svg: ornament(true), role: 'headingRight', use: 'report sections: ornament right of a heading' },
   { file: 'remote:app/report/namebg.png', w: 750, h: 420, svg: nameBlockBg(), role: 'reportNameBg', use: 'Report screen: backdrop of the name block', quantise: 256, dither: false },

@@ -49,7 +49,7 @@ function cemingBanner(): string {
   ]);
   return doc(750, 420,
     `<rect width="750" height="420" fill="url(#sky)"/><circle cx="610" cy="110" r="66" fill="#f7d39a" opacity="0.6"/>
-${cloud(460, 170, 1.1, '#fbf3e4', '#d5b57b', 2.2, 0.8)}
+${cloud(540, 236, 1, '#fbf3e4', '#d5b57b', 2.2, 0.8)}
 ${text('宝宝姓名测试', 60, 150, { size: 62, fill: C.brown, anchor: 'start', spacing: 6 })}
 ${text('音形义 · 五格 · 八字 · 生肖 全面解析', 62, 208, { size: 26, fill: C.inkSoft, anchor: 'start', weight: 400 })}
 ${seal(62, 236, 56, '测名', C.red)}
