@@ -48,6 +48,8 @@ export interface DictEntry {
   yuyi: string;
   yuyi_authored: boolean;
   fengge: Fengge[];
+  /** True when the wishes only follow the radical's meaning: such characters stay out of wish lookups. */
+  fengge_by_radical: boolean;
   /** Estimated share of boys, percent. */
   male: number | null;
   sex_per: string;
@@ -134,7 +136,7 @@ type NameRecord = {
   word: string; traditional: string; readings: [string, number, string, string][]; stroke: number | null;
   real_stroke: number | null; radical: string; radical_full: string; structure: string; wuxing: Wuxing;
   wuxing_rule: string; gloss: string; frequency: number; level: number; yuyi: string; yuyi_authored: boolean;
-  fengge: Fengge[]; male: number; weizhi: string; star: number; surname: boolean; parts: string;
+  fengge: Fengge[]; fengge_by_radical: boolean; male: number; weizhi: string; star: number; surname: boolean; parts: string;
   poems: [string, string, string][];
 };
 
@@ -216,7 +218,7 @@ function build(dataDir: string): Dictionary {
       word: r.word, traditional: r.traditional, readings, use_spell: readings[0]?.pinyin ?? '',
       stroke: r.stroke, real_stroke: r.real_stroke, radical: r.radical, radical_full: r.radical_full,
       structure: r.structure, wuxing: r.wuxing, wuxing_rule: r.wuxing_rule, gloss: r.gloss, frequency: r.frequency,
-      level: r.level, name_char: true, yuyi: r.yuyi, yuyi_authored: r.yuyi_authored, fengge: r.fengge, male: r.male,
+      level: r.level, name_char: true, yuyi: r.yuyi, yuyi_authored: r.yuyi_authored, fengge: r.fengge, fengge_by_radical: r.fengge_by_radical, male: r.male,
       sex_per: sexPer(r.male), weizhi: r.weizhi, star: r.star, surname: r.surname, parts: [...r.parts],
       poems: r.poems.map(([text, title, author]) => ({ text, title, author })),
     });
@@ -252,7 +254,7 @@ function build(dataDir: string): Dictionary {
       structure: structure ?? '独体', wuxing: el.wuxing, wuxing_rule: el.wuxing_rule, gloss: gloss ?? '', frequency: 0,
       level: 0, name_char: false,
       yuyi: `${note ? `字${note}；` : ''}不在常用起名用字之列，取名宜慎用`,
-      yuyi_authored: false, fengge: [], male: null, sex_per: sexPer(null), weizhi: '少用于人名', star: 1,
+      yuyi_authored: false, fengge: [], fengge_by_radical: false, male: null, sex_per: sexPer(null), weizhi: '少用于人名', star: 1,
       surname: false, parts: [ch], poems: [],
     };
     otherEntries.set(ch, e);
@@ -335,7 +337,7 @@ function build(dataDir: string): Dictionary {
       } else if (w === 'fengge') {
         const v = oneOf(FENGGE, q.fengge);
         if (!v) return '期望不在可选范围内';
-        tests.push((e) => e.fengge.includes(v));
+        tests.push((e) => !e.fengge_by_radical && e.fengge.includes(v));
       } else if (w === 'sex') {
         const v = oneOf(SEX, q.sex) as Sex | null;
         if (!v) return '性别须为男或女';

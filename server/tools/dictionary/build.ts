@@ -13,8 +13,8 @@ import { kangxiCount, parseRadicalStroke } from '../../src/dictionary/kangxi.js'
 import { elementOf } from '../../src/dictionary/wuxing.js';
 import { RADICAL_FORMS, radicalChar } from '../../src/dictionary/radicals.js';
 import { EXTRA_NAME_CHARS, NOT_FOR_NAMES } from './authored-sets.js';
-import { WISH_CHARS } from './authored-wishes.js';
-import { YUYI, YUYI_MORE } from './authored-meaning.js';
+import { WISH_CHARS, WISH_WORDS } from './authored-wishes.js';
+import { YUYI, YUYI_COMMON, YUYI_MORE } from './authored-meaning.js';
 import { RADICAL_MEANING } from '../../src/dictionary/notes.js';
 import { FEMALE_LEAN, GLOSSARY, MALE_LEAN, POPULAR, USUALLY_FIRST, USUALLY_LAST } from './authored-usage.js';
 
@@ -219,14 +219,22 @@ function glossToChinese(def: string | undefined): string[] {
   }
   return [];
 }
-function wishesOf(ch: string, radicalNumber: number | undefined): Fengge[] {
-  const own = authoredWishes.get(ch);
-  if (own && own.length) return own.slice(0, 4);
+/**
+ * The wishes a character expresses: our wish lists and the wish words of our hand-written meaning;
+ * failing both, the wishes of its radical's meaning (marked, and kept out of the wish lookups).
+ */
+function wishesOf(ch: string, radicalNumber: number | undefined): { wishes: Fengge[]; byRadical: boolean } {
+  const own = [...(authoredWishes.get(ch) ?? [])];
+  const hand = YUYI[ch] ?? YUYI_MORE[ch] ?? YUYI_COMMON[ch];
+  if (hand) {
+    for (const wish of FENGGE) if (!own.includes(wish) && WISH_WORDS[wish]!.some((w) => hand.includes(w))) own.push(wish);
+  }
+  if (own.length) return { wishes: own.slice(0, 6), byRadical: false };
   const byRadical = radicalNumber !== undefined ? RADICAL_MEANING[radicalNumber]?.wishes : undefined;
-  return (byRadical ?? ['美好', '平凡']) as Fengge[];
+  return { wishes: (byRadical ?? ['美好', '平凡']) as Fengge[], byRadical: true };
 }
 function yuyiOf(ch: string, radical: { radical: string; number: number } | null, wishes: Fengge[]): { text: string; authored: boolean } {
-  const hand = YUYI[ch] ?? YUYI_MORE[ch];
+  const hand = YUYI[ch] ?? YUYI_MORE[ch] ?? YUYI_COMMON[ch];
   if (hand) return { text: hand, authored: true };
   const zh = glossToChinese(unihan.get(ch)?.kDefinition);
   const rm = radical ? RADICAL_MEANING[radical.number] : undefined;
@@ -253,11 +261,14 @@ function maleShare(ch: string, radicalNumber: number | undefined): number {
   if (radicalNumber !== undefined && MASCULINE_RADICALS.has(radicalNumber)) return 68;
   return 52;
 }
-/** ESTIMATE: naming popularity 1–5 from our popular list, authored wishes and frequency rank. */
+/**
+ * ESTIMATE: naming popularity 1–5 from our popular list (5), the characters we wrote a naming meaning
+ * for (4), the wish lists and everyday characters also given in names (3), then frequency rank.
+ */
 function starOf(ch: string, rank: number | undefined, handMeaning: boolean, inWishLists: boolean, isExtra: boolean): number {
   if (POPULAR.includes(ch)) return 5;
   if (isExtra || handMeaning) return 4;
-  if (inWishLists || (rank ?? 99999) <= 1200) return 3;
+  if (inWishLists) return 3;
   if ((rank ?? 99999) <= 2800) return 2;
   return 1;
 }
@@ -271,11 +282,13 @@ function positionOf(ch: string): string {
 interface Line { text: string; title: string; author: string }
 const poetryDir = dirname(require.resolve('chinese-poetry/package.json')) + '/dist';
 const readJson = <T>(p: string): T => JSON.parse(readFileSync(join(poetryDir, p), 'utf8')) as T;
+// A line shown beside a name should not speak of death, grief, disease or crime.
+const GLOOMY = new Set([...'死亡丧尸葬墓坟棺灾祸病疾杀戮盗贼奸淫毒鬼魂哭泣泪血屎尿粪蟆蛆蝇囚刑狱斩愁恨怨悲哀苦泣寡孤残伤痛凄惨']);
 function sentences(paragraphs: string[]): string[] {
   const out: string[] = [];
   for (const p of paragraphs) for (const s of p.match(/[^。！？；]+[。！？；]?/g) ?? []) {
     const t = s.trim();
-    if (t.length >= 4 && t.length <= 24) out.push(t);
+    if (t.length >= 4 && t.length <= 24 && ![...t].some((c) => GLOOMY.has(c))) out.push(t);
   }
   return out;
 }
@@ -379,7 +392,7 @@ for (const ch of [...nameSet].sort((a, b) => a.codePointAt(0)! - b.codePointAt(0
   const first = readings[0];
   const initial = first ? first.initial || initialOf(first.pinyin) : '';
   const el = elementOf({ word: ch, radical: rad?.radical ?? '', radicalFull: rad?.radical_full ?? '', initial });
-  const wishes = wishesOf(ch, rad?.number);
+  const { wishes, byRadical } = wishesOf(ch, rad?.number);
   const yuyi = yuyiOf(ch, rad, wishes);
   if (yuyi.authored) handYuyi++;
   const rank = freqRank.get(ch);
@@ -401,9 +414,10 @@ for (const ch of [...nameSet].sort((a, b) => a.codePointAt(0)! - b.codePointAt(0
     yuyi: yuyi.text,
     yuyi_authored: yuyi.authored,
     fengge: wishes,
+    fengge_by_radical: byRadical,
     male: maleShare(ch, rad?.number),
     weizhi: positionOf(ch),
-    star: starOf(ch, rank, yuyi.authored, authoredWishes.has(ch), EXTRA_NAME_CHARS.includes(ch) && (level.get(ch) ?? 0) !== 1),
+    star: starOf(ch, rank, Boolean(YUYI[ch] ?? YUYI_MORE[ch]), authoredWishes.has(ch) || ch in YUYI_COMMON, EXTRA_NAME_CHARS.includes(ch) && (level.get(ch) ?? 0) !== 1),
     surname: surnameChars.has(ch),
     parts: components(ch).join(''),
     poems: poemsOf(ch).map((l) => [l.text, l.title, l.author]),

@@ -43,8 +43,7 @@ function tabIcon(kind: 'cz' | 'cm' | 'ds' | 'my', active: boolean): string {
     case 'my':
       return grid(81,
         `<circle cx="12" cy="8.2" r="4.1" fill="${fillMain}" stroke="${col}" stroke-width="${sw}"/>` +
-        `<path d="M4.4,20.4 C4.9,16.3 8.1,13.8 12,13.8 C15.9,13.8 19.1,16.3 19.6,20.4 Z" fill="${fillMain}" stroke="${col}" stroke-width="${sw}" stroke-linejoin="round"/>` +
-        (active ? `<path d="M9.8,9.4 C10.6,10.3 13.4,10.3 14.2,9.4" ${line(detail, 1.1)}/>` : ''));
+        `<path d="M4.4,20.4 C4.9,16.3 8.1,13.8 12,13.8 C15.9,13.8 19.1,16.3 19.6,20.4 Z" fill="${fillMain}" stroke="${col}" stroke-width="${sw}" stroke-linejoin="round"/>`);
   }
 }
 
