@@ -2,24 +2,7 @@
 import { describe, expect, test } from 'vitest';
 import { haveBrowser, openPhone, smsCodeFor, waitFor, type Phone } from '../lib/browser';
 import { inject } from 'vitest';
-import type { Page } from 'playwright-core';
-
-/** Routes of the open screens, bottom first, and the one on top. */
-async function layers(page: Page): Promise<{ routes: string[]; top: string | null }> {
-  return page.evaluate(() => {
-    const all = [...document.querySelectorAll<HTMLElement>('section.shell-layer')];
-    const top = all.find((el) => el.classList.contains('is-top'));
-    return { routes: all.map((el) => el.dataset.route ?? ''), top: top?.dataset.route ?? null };
-  });
-}
-
-async function topIs(page: Page, route: string): Promise<void> {
-  await waitFor(async () => (await layers(page)).top === route);
-}
-
-async function toastText(page: Page, text: string): Promise<void> {
-  await page.locator('.van-toast', { hasText: text }).first().waitFor({ state: 'visible', timeout: 10000 });
-}
+import { layers, screen, toastShows as toastText, topIs } from '../lib/screens';
 
 describe.runIf(haveBrowser)('first start and login', () => {
   test('without a token the categories fill, then the Login screen opens above the Lookup home', async () => {
@@ -30,7 +13,7 @@ describe.runIf(haveBrowser)('first start and login', () => {
       const { routes } = await layers(phone.page);
       expect(routes).toEqual(['pages/index/index', 'pages/login/login']);
       // The home beneath has its categories from the back end.
-      const home = phone.page.locator('section[data-route="pages/index/index"]');
+      const home = screen(phone.page, 'pages/index/index');
       await expect(home.getByText('按五行分类找字').count()).resolves.toBe(1);
       await expect(home.getByText('稳重', { exact: true }).count()).resolves.toBeGreaterThan(0);
       await phone.shot('login');
@@ -46,7 +29,7 @@ describe.runIf(haveBrowser)('first start and login', () => {
     try {
       await page.goto(phone.base + '/');
       await topIs(page, 'pages/login/login');
-      const login = page.locator('section[data-route="pages/login/login"]');
+      const login = screen(page, 'pages/login/login');
 
       await login.getByPlaceholder('请输入手机号码').fill('1391234567');
       await login.getByText('获取验证码').click();
@@ -57,6 +40,7 @@ describe.runIf(haveBrowser)('first start and login', () => {
       const answer = page.getByPlaceholder('输入右侧数字');
       await answer.waitFor({ state: 'visible' });
       await page.locator('.van-popup img').first().waitFor({ state: 'visible' });
+      await page.waitForTimeout(2500); // let the earlier toast fade before the picture
       await phone.shot('login-captcha');
       await answer.fill(inject('captchaAnswer'));
       await page.getByText('确认', { exact: true }).click();
@@ -74,7 +58,7 @@ describe.runIf(haveBrowser)('first start and login', () => {
       await waitFor(async () => (await layers(page)).routes.join() === 'pages/index/index');
       const token = await page.evaluate(() => localStorage.getItem('Authorization2020'));
       expect(token).toMatch(/^[A-Za-z0-9_-]{32,}$/);
-      const tab = page.locator('section[data-route="pages/index/index"] .tab-bar');
+      const tab = screen(page, 'pages/index/index').locator('.tab-bar');
       await expect(tab.getByText('首页').count()).resolves.toBe(1);
       await phone.shot('home-after-login');
     } finally {
