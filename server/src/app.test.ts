@@ -5,7 +5,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { buildApp } from './app.js';
 import { ConfigError, loadConfig } from './config.js';
-import { FENGGE, GUIDED_BIHUA } from './http/categories.js';
+import { FENGGE, GUIDED_BIHUA } from './dictionary/categories.js';
 import { Refusal } from './http/envelope.js';
 import { buildTestApp, type TestApp } from './testing.js';
 
@@ -87,8 +87,9 @@ describe('lookup categories and service list', () => {
     expect(new Set(res.data.fengge).size).toBe(48);
     expect(res.data.fengge.slice(0, 3)).toEqual(['稳重', '杰出', '珍贵']);
     expect(res.data.fengge.at(-1)).toBe('贤淑');
-    expect(res.data.bihua[0]).toBe('2画');
-    expect(res.data.bihua.at(-1)).toBe('30画');
+    // Every offered stroke count has characters in the dictionary.
+    expect(res.data.bihua[0]).toBe('1画');
+    expect(res.data.bihua.at(-1)).toBe('27画');
     for (const b of GUIDED_BIHUA) expect(res.data.bihua).toContain(b);
     expect(FENGGE).toEqual(res.data.fengge);
   });

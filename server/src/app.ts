@@ -13,6 +13,8 @@ import type { Database } from './db/schema.js';
 import { installAuth, isApiPath } from './http/auth.js';
 import { installCors } from './http/cors.js';
 import { installEnvelope, ok, Refusal } from './http/envelope.js';
+import cemingRoutes from './routes/ceming.js';
+import feedbackRoutes from './routes/feedback.js';
 import mainRoutes from './routes/main.js';
 import orldRoutes from './routes/orld.js';
 import smsRoutes from './routes/sms.js';
@@ -109,6 +111,8 @@ export async function buildApp(config: Config, opts: BuildOptions = {}): Promise
     await app.register(userRoutes);
     await app.register(smsRoutes);
     await app.register(mainRoutes);
+    await app.register(cemingRoutes);
+    await app.register(feedbackRoutes);
     for (const plugin of opts.plugins ?? []) await app.register(plugin);
 
     app.get('/healthz', async () => {

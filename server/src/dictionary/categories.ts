@@ -7,12 +7,22 @@ export type Wuxing = (typeof WUXING)[number];
 export const ZODIAC = ['鼠', '牛', '虎', '兔', '龙', '蛇', '马', '羊', '猴', '鸡', '狗', '猪'] as const;
 export type Zodiac = (typeof ZODIAC)[number];
 
-/** Kangxi stroke counts offered by the stroke block and guided searches: "3画" … "20画". */
-export const BIHUA_MIN = 3;
-export const BIHUA_MAX = 20;
-export const BIHUA: string[] = Array.from({ length: BIHUA_MAX - BIHUA_MIN + 1 }, (_, i) => `${i + BIHUA_MIN}画`);
+/** The stroke block of the home screen: every Kangxi count the name set holds (a test keeps it so). */
+export const BIHUA_MIN = 1;
+export const BIHUA_MAX = 27;
+export const BIHUA: readonly string[] = Array.from({ length: BIHUA_MAX - BIHUA_MIN + 1 }, (_, i) => `${i + BIHUA_MIN}画`);
+/** The stroke choices of the guided searches: "3画" … "20画". */
+export const GUIDED_BIHUA: readonly string[] = Array.from({ length: 18 }, (_, i) => `${i + 3}画`);
 /** Any Kangxi count a query may name (the Favourites link carries the favourite's own count). */
 export const BIHUA_QUERY_MAX = 64;
+
+/** "12画" and "12" both name 12 Kangxi strokes; anything else, or a count out of range, is null. */
+export function parseBihua(v: string | undefined): number | null {
+  const m = /^\s*(\d{1,3})\s*画?\s*$/.exec(v ?? '');
+  if (!m) return null;
+  const n = Number(m[1]);
+  return n >= 1 && n <= BIHUA_QUERY_MAX ? n : null;
+}
 
 export const FENGGE = [
   '稳重', '杰出', '珍贵', '传承', '健壮', '坚强', '才华', '建树', '年轻', '快乐', '美德', '英俊',
@@ -24,6 +34,7 @@ export type Fengge = (typeof FENGGE)[number];
 
 export const SEX = ['男', '女'] as const;
 export type Sex = (typeof SEX)[number];
+export const GENDERS = SEX;
 
 export const SURNAMES = [
   '王', '李', '张', '刘', '陈', '杨', '黄', '吴', '赵', '周', '徐', '孙', '马', '朱', '胡', '林', '郭', '何',
@@ -280,7 +291,7 @@ export const COMPONENT_ALIASES: string[][] = [
 
 /** The element a radical's meaning gives a character (the first rule of the element method). */
 export const RADICAL_ELEMENT: Record<string, Wuxing> = {
-  金: '金', 钅: '金', 釒: '金', 刀: '金', 刂: '金', 戈: '金', 斤: '金', 钱: '金',
+  金: '金', 钅: '金', 釒: '金', 刀: '金', 刂: '金', 戈: '金', 斤: '金',
   木: '木', 艹: '木', 艸: '木', 竹: '木', 禾: '木', 米: '木', 麦: '木', 麥: '木',
   水: '水', 氵: '水', 冫: '水', 雨: '水', 川: '水', 鱼: '水', 魚: '水',
   火: '火', 灬: '火', 日: '火',

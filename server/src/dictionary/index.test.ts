@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import {
-  COMPOUND_SURNAMES, SURNAMES, loadDictionary, parseBihua, surnameFits, type OrldListQuery, type OrldListPage,
+  BIHUA, COMPOUND_SURNAMES, GUIDED_BIHUA, SURNAMES, loadDictionary, parseBihua, surnameFits, type OrldListQuery, type OrldListPage,
 } from './index.js';
 
 const dict = loadDictionary();
@@ -82,6 +82,10 @@ describe('paging through a lookup', () => {
     expect(a.chars).toContain('涵');
     for (const ch of a.chars) expect(dict.entry(ch)!.real_stroke).toBe(12);
     expect(parseBihua('3画')).toBe(3);
+  });
+
+  test.each([...new Set([...BIHUA, ...GUIDED_BIHUA])])('the offered stroke count %s has characters', (bihua) => {
+    expect(dict.page({ type: 'bihua', bihua }).total_num).toBeGreaterThan(0);
   });
 
   test('a favourite opens inside its own stroke set', () => {

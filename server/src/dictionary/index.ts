@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import {
-  BIHUA_QUERY_MAX, FENGGE, LUCKY_NUMBERS, SEX, WUXING, ZODIAC,
+  BIHUA_QUERY_MAX, FENGGE, LUCKY_NUMBERS, SEX, WUXING, ZODIAC, parseBihua,
   type Fengge, type Sex, type Wuxing, type Zodiac,
 } from './categories.js';
 import { parseRadicalStroke } from './kangxi.js';
@@ -162,14 +162,6 @@ export function sexPer(male: number | null): string {
   return male === null ? '暂无统计' : `男${male}%：女${100 - male}%`;
 }
 
-/** "12画" and "12" both name 12 Kangxi strokes. */
-export function parseBihua(v: string | undefined): number | null {
-  const m = /^\s*(\d{1,3})\s*画?\s*$/.exec(v ?? '');
-  if (!m) return null;
-  const n = Number(m[1]);
-  return n >= 1 && n <= BIHUA_QUERY_MAX ? n : null;
-}
-
 const QUERY_KEYS = ['type', 'name', 'position', 'keyword', 'search', 'wuxing', 'bihua', 'zodiac', 'fengge', 'surname', 'sex'] as const;
 /** Form fields may arrive as numbers or repeated keys; every field is read as one text or absent. */
 function asText(q: unknown): OrldListQuery {
@@ -272,7 +264,8 @@ function build(dataDir: string): Dictionary {
       const rs = e.readings.map((r) => `${h(r.pinyin)}<span>（${TONE_NAME[r.tone] ?? ''}，声母${h(r.initial || '零声母')}，韵母${h(r.final)}）</span>`);
       out.push(`<p><b>读音：</b>${rs.join('；')}</p>`);
     }
-    out.push(`<p><b>笔画：</b>简体${e.stroke ?? '—'}画，康熙${e.real_stroke ?? '—'}画</p>`);
+    const shape = simplifiedOf.has(e.word) ? '本字' : '简体';
+    out.push(`<p><b>笔画：</b>${shape}${e.stroke ?? '—'}画，康熙${e.real_stroke ?? '—'}画</p>`);
     const rad = e.radical && e.radical !== e.radical_full ? `${h(e.radical)}（${h(e.radical_full)}）` : h(e.radical);
     out.push(`<p><b>部首：</b>${rad}<br><b>结构：</b>${h(e.structure)}</p>`);
     out.push(`<p><b>五行：</b>${h(e.wuxing)}<span>（${h(e.wuxing_rule)}）</span></p>`);
@@ -288,7 +281,10 @@ function build(dataDir: string): Dictionary {
   const markup = new Map<string, string>();
   const orlindeOnce = (ch: string): string => {
     let m = markup.get(ch);
-    if (m === undefined) markup.set(ch, (m = orlinde(ch)));
+    if (m === undefined) {
+      if (markup.size >= 5000) markup.clear();
+      markup.set(ch, (m = orlinde(ch)));
+    }
     return m;
   };
 

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { BIHUA, FENGGE, WUXING, ZODIAC } from '../http/categories.js';
+import { BIHUA, FENGGE, WUXING, ZODIAC } from '../dictionary/categories.js';
 import { ok } from '../http/envelope.js';
 
 export default async function orld(app: FastifyInstance): Promise<void> {

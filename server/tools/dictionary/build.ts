@@ -205,20 +205,27 @@ function radicalOf(ch: string): { radical: string; radical_full: string; number:
 
 // ---- authored meaning ---------------------------------------------------------------------------------
 const GLOSS_WORDS = Object.entries(GLOSSARY).map(([k, v]) => [k.replace(/_$/, ''), v] as const);
+const GLOSS_MAP = new Map(GLOSS_WORDS);
+/**
+ * The Chinese of the first senses of Unihan's definition, taken only where a whole item of the
+ * definition is a glossary word ("string" → 丝弦, "money" → 钱财): a word picked out of a longer
+ * phrase too often says something else ("heavenly stem" is no heaven).
+ */
 function glossToChinese(def: string | undefined): string[] {
   if (!def) return [];
-  // The first sense of the definition, then the second when the first gives nothing.
-  for (const sense of def.toLowerCase().replace(/radical number \d+|kangxi radical \d+|kind of/g, ' ').split(';').slice(0, 2)) {
+  const senses = def.toLowerCase().split(';').slice(0, 2);
+  for (const sense of senses) {
     const out: string[] = [];
-    for (const w of sense.replace(/[^a-z ]/g, ' ').split(/\s+/)) {
-      const stem = w.replace(/(ing|ed|es|s|ly)$/, '');
-      for (const [k, v] of GLOSS_WORDS) if ((w === k || stem === k) && !out.includes(v)) out.push(v);
-      if (out.length >= 2) break;
+    for (const item of sense.split(',').slice(0, 3)) {
+      const key = item.trim().replace(/^(to|a|an|the|be) /, '').replace(/\(.*?\)/g, '').trim();
+      const zh = GLOSS_MAP.get(key);
+      if (zh && !out.includes(zh)) out.push(zh);
     }
-    if (out.length) return out;
+    if (out.length) return out.slice(0, 2);
   }
   return [];
 }
+
 /**
  * The wishes a character expresses: our wish lists and the wish words of our hand-written meaning;
  * failing both, the wishes of its radical's meaning (marked, and kept out of the wish lookups).

@@ -227,15 +227,57 @@ export function shown(value: unknown): string {
 
 export const MEANING_TAGS = ['p', 'br', 'b', 'strong', 'i', 'em', 'span', 'div', 'ul', 'ol', 'li', 'h3', 'h4', 'small'];
 
-/** The dictionary entry's markup, cut down to formatting: no scripts, links, pictures, styles or handlers. */
+// Dropped together with their content; any other element outside the list keeps its text.
+const DROP_WITH_CONTENT = new Set(['script', 'style', 'template', 'iframe', 'object', 'embed', 'noscript', 'svg', 'math', 'textarea', 'select', 'title']);
+const KEEP = new Set(MEANING_TAGS);
+
+function enforce(node: Node): void {
+  for (const child of Array.from(node.childNodes)) {
+    if (child.nodeType === 3) continue;
+    if (child.nodeType !== 1) {
+      child.parentNode?.removeChild(child);
+      continue;
+    }
+    const el = child as Element;
+    const tag = el.localName.toLowerCase();
+    if (DROP_WITH_CONTENT.has(tag)) {
+      el.remove();
+      continue;
+    }
+    enforce(el);
+    if (!KEEP.has(tag)) {
+      el.replaceWith(...Array.from(el.childNodes));
+      continue;
+    }
+    for (const attr of Array.from(el.attributes)) {
+      if (attr.name !== 'class') el.removeAttribute(attr.name);
+    }
+  }
+}
+
+/**
+ * The dictionary entry's markup, cut down to formatting: no scripts, links, pictures, styles or handlers.
+ * DOMPurify does the work; the allow-list is checked once more on an inert copy, so a DOM in which
+ * DOMPurify cannot run (it then passes markup through) still gets nothing but formatting.
+ */
 export function sanitizeMeaning(html: unknown): string {
-  return DOMPurify.sanitize(text(html), {
+  const clean = DOMPurify.sanitize(text(html), {
     ALLOWED_TAGS: MEANING_TAGS,
     ALLOWED_ATTR: ['class'],
     ALLOW_DATA_ATTR: false,
     ALLOW_ARIA_ATTR: false,
     KEEP_CONTENT: true,
   });
+  return enforceAllowList(clean);
+}
+
+/** Keeps only the formatting tags and their class attribute, parsed inert (no script runs, no picture loads). */
+export function enforceAllowList(html: string): string {
+  if (html === '') return '';
+  const box = document.createElement('template');
+  box.innerHTML = html;
+  enforce(box.content);
+  return box.innerHTML;
 }
 
 /** Runs the first call of a burst and ignores the rest until `wait` ms pass without a call. */

@@ -1,0 +1,251 @@
+import type { ColumnType, Generated, Kysely, Selectable } from 'kysely';
+import { randomDigits } from './archives.js';
+import type { OrderKind } from './plans.js';
+import type { Database } from './schema.js';
+
+type Timestamp = ColumnType<Date, Date, Date>;
+
+export const ORDER_STATUS = {
+  unpaid: 0,
+  paid: 1,
+  expertAtWork: 2,
+  finished: 3,
+  cancelled: 4,
+  refunded: 8,
+} as const;
+export type OrderStatus = (typeof ORDER_STATUS)[keyof typeof ORDER_STATUS];
+
+export interface OrdersTable {
+  id: Generated<number>;
+  order_sn: string;
+  user_id: number;
+  kind: OrderKind;
+  plan_id: number;
+  amount_fen: number;
+  status: Generated<OrderStatus>;
+  archive_id: number | null;
+  test_name: string | null;
+  surname: string | null;
+  given_name: string | null;
+  sex: number | null;
+  birth_date: string | null;
+  date_type: number | null;
+  is_leap: number | null;
+  city_code: string | null;
+  birth_address: string | null;
+  relation_name: string | null;
+  from_source: Generated<string>;
+  mobile: string | null;
+  is_urgent: Generated<number>;
+  expert_id: number | null;
+  /** jsonb: pass JSON text when writing. */
+  expert_params: ColumnType<unknown, string | null, string | null> | null;
+  /** jsonb: pass JSON text when writing. */
+  report: ColumnType<unknown, string | null, string | null> | null;
+  provider: string | null;
+  trade_no: string | null;
+  created_at: Timestamp;
+  updated_at: Timestamp;
+  paid_at: Timestamp | null;
+  refunded_at: Timestamp | null;
+  cancelled_at: Timestamp | null;
+  anonymised_at: Timestamp | null;
+}
+
+export interface OrderEventsTable {
+  id: Generated<number>;
+  order_id: number;
+  from_status: number | null;
+  to_status: number;
+  actor: 'user' | 'provider' | 'admin' | 'system';
+  note: Generated<string>;
+  created_at: Timestamp;
+}
+
+declare module './schema.js' {
+  interface Database {
+    orders: OrdersTable;
+    order_events: OrderEventsTable;
+  }
+}
+
+export type Order = Selectable<OrdersTable>;
+export type OrderEvent = Selectable<OrderEventsTable>;
+
+type Q = Kysely<Database>;
+
+const SN_PREFIX: Record<OrderKind, string> = { ceming: 'CM', expert: 'DS' };
+
+/** Prefix, China time to the second and six random digits: "CM20260301100000" + "482913". */
+export function newOrderSn(kind: OrderKind, now: Date): string {
+  const t = new Date(now.getTime() + 8 * 3600_000).toISOString().replace(/\D/g, '').slice(0, 14);
+  return `${SN_PREFIX[kind]}${t}${randomDigits(6)}`;
+}
+
+export interface NewOrder {
+  userId: number;
+  kind: OrderKind;
+  planId: number;
+  amountFen: number;
+  archiveId?: number | null;
+  testName?: string | null;
+  surname?: string | null;
+  givenName?: string | null;
+  sex?: number | null;
+  birthDate?: string | null;
+  dateType?: number | null;
+  isLeap?: number | null;
+  cityCode?: string | null;
+  birthAddress?: string | null;
+  relationName?: string | null;
+  fromSource?: string;
+  mobile?: string | null;
+  expertId?: number | null;
+  expertParams?: unknown;
+}
+
+/**
+ * A new unpaid order with its creation event. A serial number that happens to be taken already is drawn
+ * again (inside a transaction too: the insert skips the conflict instead of failing).
+ */
+export async function createOrder(db: Q, o: NewOrder, now: Date): Promise<Order> {
+  for (let attempt = 0; attempt < 5; attempt++) {
+    const row = await db
+      .insertInto('orders')
+      .values({
+        order_sn: newOrderSn(o.kind, now),
+        user_id: o.userId,
+        kind: o.kind,
+        plan_id: o.planId,
+        amount_fen: o.amountFen,
+        archive_id: o.archiveId ?? null,
+        test_name: o.testName ?? null,
+        surname: o.surname ?? null,
+        given_name: o.givenName ?? null,
+        sex: o.sex ?? null,
+        birth_date: o.birthDate ?? null,
+        date_type: o.dateType ?? null,
+        is_leap: o.isLeap ?? null,
+        city_code: o.cityCode ?? null,
+        birth_address: o.birthAddress ?? null,
+        relation_name: o.relationName ?? null,
+        from_source: o.fromSource ?? '',
+        mobile: o.mobile ?? null,
+        expert_id: o.expertId ?? null,
+        expert_params: o.expertParams === undefined ? null : JSON.stringify(o.expertParams),
+        created_at: now,
+        updated_at: now,
+      })
+      .onConflict((oc) => oc.column('order_sn').doNothing())
+      .returningAll()
+      .executeTakeFirst();
+    if (row) {
+      await recordEvent(db, { orderId: row.id, from: null, to: ORDER_STATUS.unpaid, actor: 'user', note: 'created' }, now);
+      return row;
+    }
+  }
+  throw new Error('could not draw a free order number');
+}
+
+export async function recordEvent(
+  db: Q,
+  e: { orderId: number; from: number | null; to: number; actor: OrderEventsTable['actor']; note?: string },
+  now: Date,
+): Promise<void> {
+  await db
+    .insertInto('order_events')
+    .values({ order_id: e.orderId, from_status: e.from, to_status: e.to, actor: e.actor, note: e.note ?? '', created_at: now })
+    .execute();
+}
+
+/** The user's own order; another user's serial number finds nothing, like an unknown one. */
+export async function findUserOrder(db: Q, userId: number, orderSn: string): Promise<Order | undefined> {
+  return db.selectFrom('orders').selectAll().where('order_sn', '=', orderSn).where('user_id', '=', userId).executeTakeFirst();
+}
+
+export async function findOrderBySn(db: Q, orderSn: string): Promise<Order | undefined> {
+  return db.selectFrom('orders').selectAll().where('order_sn', '=', orderSn).executeTakeFirst();
+}
+
+/** The user's paid name tests, newest first (the form's latest-test card). */
+export async function latestPaidNameTests(db: Q, userId: number, limit: number): Promise<Order[]> {
+  return db
+    .selectFrom('orders')
+    .selectAll()
+    .where('user_id', '=', userId)
+    .where('kind', '=', 'ceming')
+    .where('status', '=', ORDER_STATUS.paid)
+    .orderBy('created_at', 'desc')
+    .orderBy('id', 'desc')
+    .limit(limit)
+    .execute();
+}
+
+/** A paid name test of this given name for this person, the latest if there are several. */
+export async function findPaidNameTest(db: Q, userId: number, archiveId: number, givenName: string): Promise<Order | undefined> {
+  return db
+    .selectFrom('orders')
+    .selectAll()
+    .where('user_id', '=', userId)
+    .where('archive_id', '=', archiveId)
+    .where('kind', '=', 'ceming')
+    .where('given_name', '=', givenName)
+    .where('status', '=', ORDER_STATUS.paid)
+    .orderBy('paid_at', 'desc')
+    .orderBy('id', 'desc')
+    .limit(1)
+    .executeTakeFirst();
+}
+
+/**
+ * The paid transition, once: only an unpaid order moves, in one transaction with its event. `changed` is false
+ * when the order was not unpaid (already paid, refunded …) or does not exist; the caller decides what that means.
+ */
+export async function markOrderPaid(
+  db: Q,
+  orderSn: string,
+  p: { provider: string; tradeNo: string; actor?: OrderEventsTable['actor']; now: Date },
+): Promise<{ changed: boolean; order: Order | undefined }> {
+  return db.transaction().execute(async (trx) => {
+    const row = await trx
+      .updateTable('orders')
+      .set({ status: ORDER_STATUS.paid, paid_at: p.now, updated_at: p.now, provider: p.provider, trade_no: p.tradeNo })
+      .where('order_sn', '=', orderSn)
+      .where('status', '=', ORDER_STATUS.unpaid)
+      .returningAll()
+      .executeTakeFirst();
+    if (!row) return { changed: false, order: await findOrderBySn(trx, orderSn) };
+    await recordEvent(trx, { orderId: row.id, from: ORDER_STATUS.unpaid, to: ORDER_STATUS.paid, actor: p.actor ?? 'provider' }, p.now);
+    return { changed: true, order: row };
+  });
+}
+
+/**
+ * Account deletion. Orders never paid go; paid ones stay for the books with amount, plan, dates and trade
+ * number, and lose everything about the person (name, birth data, contact, report).
+ */
+export async function removeUserOrders(db: Q, userId: number, now: Date): Promise<void> {
+  await db.deleteFrom('orders').where('user_id', '=', userId).where('paid_at', 'is', null).execute();
+  await db
+    .updateTable('orders')
+    .set({
+      archive_id: null,
+      test_name: null,
+      surname: null,
+      given_name: null,
+      sex: null,
+      birth_date: null,
+      date_type: null,
+      is_leap: null,
+      city_code: null,
+      birth_address: null,
+      relation_name: null,
+      mobile: null,
+      expert_params: null,
+      report: null,
+      anonymised_at: now,
+      updated_at: now,
+    })
+    .where('user_id', '=', userId)
+    .execute();
+}

@@ -1,0 +1,129 @@
+import { describe, expect, test } from 'vitest';
+import { fact } from './fixtures.test-helpers.js';
+import { type StatsInput, charClass, maleRate, nameStatistics, repetitionStars, surnameShare } from './statistics.js';
+
+const sum = (xs: { data: number }[]) => xs.reduce((s, x) => s + x.data, 0);
+const traits = [{ name: '大气', data: 40 }, { name: '阳光', data: 35 }, { name: '文雅', data: 25 }];
+
+const hao = fact('浩', 'hào', { star: 5, frequency: 1864, male: 80 });
+const ran = fact('然', 'rán', { star: 4, frequency: 55, male: 52 });
+const input = (over: Partial<StatsInput> = {}): StatsInput => ({
+  surname: '王', given: [hao, ran], year: 2026, shortname: '浩然', traits, ...over,
+});
+
+describe('shapes', () => {
+  const s = nameStatistics(input());
+
+  test('every share sums to 100 and every pair to 100', () => {
+    const { info } = s;
+    for (const chart of [info.age.chart, info.provices.chart, info.xingzuo.chart, info.shengxiao.chart, info.hengye.chart, info.xingge.chart]) {
+      expect(sum(chart)).toBe(100);
+      for (const e of chart) expect(Number.isInteger(e.data) && e.data >= 0).toBe(true);
+    }
+    for (const pair of [info.tuhao.chart, info.xueba.chart, info.yanzhi.chart]) expect(pair.yes + pair.no).toBe(100);
+    expect(s.chaoliu.man_rate + s.chaoliu.woman_rate).toBe(100);
+  });
+
+  test('lists have the labels the section shows', () => {
+    expect(s.info.age.chart.map((e) => e.name)).toEqual(['50后', '60后', '70后', '80后', '90后', '00后', '10后', '20后']);
+    expect(s.info.xingzuo.chart).toHaveLength(12);
+    expect(s.info.xingzuo.chart[0].name).toBe('白羊座');
+    expect(s.info.shengxiao.chart.map((e) => e.name)).toEqual(['鼠', '牛', '虎', '兔', '龙', '蛇', '马', '羊', '猴', '鸡', '狗', '猪']);
+    expect(s.info.provices.chart.at(-1)!.name).toBe('其他地区');
+    expect(Number.isInteger(s.info.chongming.stars) && s.info.chongming.stars >= 0 && s.info.chongming.stars <= 5).toBe(true);
+  });
+
+  test('the 50-year trend: ten years five apart, ending in the report year, on the chart scale 10–180', () => {
+    const c = s.chaoliu;
+    expect(c.year_list).toEqual(['1981', '1986', '1991', '1996', '2001', '2006', '2011', '2016', '2021', '2026']);
+    for (const list of [c.male_nums_list, c.female_nums_list, c.first_male_nums, c.first_female_nums, c.second_male_nums, c.second_female_nums]) {
+      expect(list).toHaveLength(10);
+      for (const v of list) expect(v >= 10 && v <= 180).toBe(true);
+    }
+    expect(Math.max(...c.male_nums_list, ...c.female_nums_list)).toBe(180);
+  });
+
+  test('a one-character given name has empty second-character lists', () => {
+    const one = nameStatistics(input({ given: [hao], shortname: '王浩' }));
+    expect(one.chaoliu.second_male_nums).toEqual([]);
+    expect(one.chaoliu.second_female_nums).toEqual([]);
+    expect(one.chaoliu.first_male_nums).toHaveLength(10);
+  });
+
+  test('the texts call the figures an estimate', () => {
+    expect(s.info.chongming.people).toMatch(/^约[\d,]+人（估算）$/);
+    expect(s.info.chongming.repet_str).toContain('估算');
+    expect(s.info.chongming.repet_str).toContain('并非户籍登记的实数');
+    for (const k of ['age', 'provices', 'shengxiao', 'hengye', 'tuhao', 'xueba'] as const) expect(s.info[k].chart_str).toMatch(/估算|推算/);
+    expect(s.info.yanzhi.chart_str).toContain('颜值无法由名字推知');
+  });
+
+  test('is deterministic and refuses a bad year', () => {
+    expect(nameStatistics(input())).toEqual(s);
+    expect(() => nameStatistics(input({ year: 1900 }))).toThrow(RangeError);
+    expect(() => nameStatistics(input({ year: 2026.5 }))).toThrow(RangeError);
+  });
+});
+
+describe('the model', () => {
+  test.each([
+    ['王', 7.1], ['陈', 4.6], ['欧阳', 0.05], ['禤', 0.01], ['第五', 0.002],
+  ])('surname share of %s is %s %', (s, share) => expect(surnameShare(s)).toBe(share));
+
+  test('common surname and popular characters give more namesakes than rare ones', () => {
+    const common = nameStatistics(input());
+    const rare = nameStatistics(input({ surname: '禤', given: [fact('翀', 'chōng', { star: 1, frequency: 0 }), fact('彧', 'yù', { star: 2, frequency: 0 })] }));
+    expect(common.people).toBeGreaterThan(rare.people * 100);
+    expect(common.info.chongming.stars).toBeGreaterThan(rare.info.chongming.stars);
+    expect(rare.info.chongming.people).toBe('估计不足10人');
+  });
+
+  test.each([
+    [0, 0], [29, 0], [30, 1], [299, 1], [300, 2], [2000, 3], [10_000, 4], [50_000, 5],
+  ])('%i people → %i stars', (p, stars) => expect(repetitionStars(p)).toBe(stars));
+
+  test.each([
+    [[80], 80], [[80, 52], 81], [[50, 50], 50], [[5, 10], 1], [[null], 50], [[100], 98],
+  ])('boy shares %j combine to %i %', (males, want) => {
+    expect(maleRate(males.map((m) => fact('字', 'zì', { male: m })))).toBe(want);
+  });
+
+  test('the majority sex follows the rates, a tie going to 女', () => {
+    expect(nameStatistics(input()).chaoliu.more_sex).toBe('男');
+    const even = nameStatistics(input({ given: [fact('文', 'wén', { male: 50 })] }));
+    expect(even.chaoliu).toMatchObject({ man_rate: 50, woman_rate: 50, more_sex: '女' });
+  });
+
+  test('an era name peaks among the old, a new one among the young', () => {
+    expect(charClass(fact('建', 'jiàn'))).toBe('era');
+    expect(charClass(fact('诺', 'nuò'))).toBe('rising');
+    const peak = (given: string[]) => {
+      const s = nameStatistics(input({ given: given.map((c) => fact(c, 'x')), shortname: given.join('') }));
+      return s.info.age.chart.reduce((a, b) => (b.data > a.data ? b : a)).name;
+    };
+    expect(['50后', '60后']).toContain(peak(['建', '国']));
+    expect(['10后', '20后']).toContain(peak(['梓', '诺']));
+  });
+
+  test('a young name has more degree holders than an old one, and more of them in school', () => {
+    const old = nameStatistics(input({ given: [fact('建', 'x'), fact('国', 'x')] }));
+    const young = nameStatistics(input({ given: [fact('梓', 'x'), fact('诺', 'x')] }));
+    expect(young.info.xueba.chart.yes).toBeGreaterThan(old.info.xueba.chart.yes);
+    expect(young.info.hengye.chart_str).toContain('尚在求学或年幼');
+    expect(old.info.hengye.chart_str).toContain('已到退休年龄');
+  });
+
+  test('regions follow the surname: 王 north, 陈 south, 韦 in 广西', () => {
+    const top = (surname: string) => nameStatistics(input({ surname })).info.provices.chart[0].name;
+    expect(['山东', '河南', '河北']).toContain(top('王'));
+    expect(top('陈')).toBe('广东');
+    expect(top('韦')).toBe('广西');
+  });
+
+  test('star signs do not depend on the name, zodiac signs do', () => {
+    const a = nameStatistics(input());
+    const b = nameStatistics(input({ given: [fact('建', 'x'), fact('国', 'x')] }));
+    expect(a.info.xingzuo.chart).toEqual(b.info.xingzuo.chart);
+    expect(a.info.shengxiao.chart).not.toEqual(b.info.shengxiao.chart);
+  });
+});
