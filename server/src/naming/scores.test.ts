@@ -57,8 +57,8 @@ describe('a worse name scores lower (same birth data, so the traditional scores 
     ['李梓涵 for a girl', '李梦怡 (梦遗)', ['李', '梓涵', '女'], ['李', '梦怡', '女']],
     ['张雅婷 for a girl', '张雅婷 for a boy', ['张', '雅婷', '女'], ['张', '雅婷', '男']],
   ] as const)('%s above %s', (_, __, good, bad) => {
-    const a = analyse(...good);
-    const b = analyse(...bad);
+    const a = analyse(good[0], good[1], good[2]);
+    const b = analyse(bad[0], bad[1], bad[2]);
     expect(a.total).toBeGreaterThan(b.total);
     expect(a.items.sounds_score).toBeGreaterThanOrEqual(b.items.sounds_score);
   });
@@ -75,7 +75,7 @@ describe('sound_info', () => {
   test('has every field the sections read', () => {
     expect(Object.keys(r.info).sort()).toEqual([
       'dafen', 'expert_comment', 'explain', 'full_name_tonality', 'full_word_structure', 'name', 'pingzhe', 'shengmu', 'tag',
-      'word_analyse', 'yinxinyi', 'yunmu', 'ziyi', 'zixin', 'ziyin',
+      'word_analyse', 'yinxinyi', 'yunmu', 'zixin', 'ziyi', 'ziyin',
     ]);
     expect(Object.keys(r.info.yinxinyi).sort()).toEqual(['disparity', 'gas_resistance', 'glyph', 'moderate', 'name_reverse', 'opening_and_closing', 'radical']);
     for (const rating of Object.values(r.info.yinxinyi)) expect(Number.isInteger(rating.stars) && rating.stars >= 0 && rating.stars <= 5).toBe(true);

@@ -438,6 +438,7 @@ export function soundAnalysis(surname: CharFacts[], given: CharFacts[]): SoundAn
     if (a.initial && a.initial === b.initial) clashes.push({ kind: '双声', chars: pair, value: a.initial });
     else if (NEAR_INITIALS.some(([x, y]) => (a.initial === x && b.initial === y) || (a.initial === y && b.initial === x)))
       clashes.push({ kind: '近似声母', chars: pair, value: `${a.initial}/${b.initial}` });
+    if (!a.final || !b.final) continue; // a character without a known reading
     if (a.final === b.final) clashes.push({ kind: '叠韵', chars: pair, value: a.final });
     else if (a.rhyme === b.rhyme) clashes.push({ kind: '同韵', chars: pair, value: `${a.final}/${b.final}` });
   }

@@ -254,6 +254,22 @@ function decadeLabel(d: number): string {
   return `${String(d % 100).padStart(2, '0')}后`;
 }
 
+let signCache: NameChart[] | null = null;
+/** Star signs: days of each sign weighted by the month of birth; the same for every name. */
+function signShares(): NameChart[] {
+  if (!signCache) {
+    const weight = new Array(12).fill(0);
+    for (let t = Date.UTC(2001, 0, 1); t < Date.UTC(2002, 0, 1); t += 86_400_000) {
+      const d = new Date(t);
+      const sign = constellationOf(d.getUTCMonth() + 1, d.getUTCDate()).name;
+      weight[SIGN_ORDER.indexOf(sign)] += MONTH_BIRTHS[d.getUTCMonth()];
+    }
+    const pct = wholePercents(weight);
+    signCache = SIGN_ORDER.map((s, i) => ({ name: `${s}座`, data: pct[i] }));
+  }
+  return signCache.map((e) => ({ ...e }));
+}
+
 export function nameStatistics(input: StatsInput): Statistics {
   const { surname, given, year, shortname } = input;
   if (!surname || !given.length) throw new RangeError('姓氏和名字都至少要有一个字');
@@ -312,15 +328,7 @@ export function nameStatistics(input: StatsInput): Statistics {
     (lean === 'N' ? `${surname}姓北方人口较多，` : lean === 'S' ? `${surname}姓南方人口较多，` : '') +
     '各地人数大体随人口多少而定，仅为估算。';
 
-  // star signs: days of each sign weighted by the month of birth
-  const signWeight = new Array(12).fill(0);
-  for (let t = Date.UTC(2001, 0, 1); t < Date.UTC(2002, 0, 1); t += 86_400_000) {
-    const d = new Date(t);
-    const sign = constellationOf(d.getUTCMonth() + 1, d.getUTCDate()).name;
-    signWeight[SIGN_ORDER.indexOf(sign)] += MONTH_BIRTHS[d.getUTCMonth()];
-  }
-  const signPct = wholePercents(signWeight);
-  const signChart = SIGN_ORDER.map((s, i) => ({ name: `${s}座`, data: signPct[i] }));
+  const signChart = signShares();
   const topSign = signChart.reduce((a, b) => (b.data > a.data ? b : a));
   const signStr = `星座只取决于出生日期，与名字本身无关，因此各星座人数相差不大；按出生月份的季节差异推算，${topSign.name}略多，约${topSign.data}%。`;
 

@@ -1,6 +1,7 @@
 import { sql } from 'kysely';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { markOrderPaid } from '../db/orders.js';
+import { chinaTime } from '../http/tokens.js';
 import { buildTestApp, type TestApp } from '../testing.js';
 import { ARCHIVE_UNKNOWN } from './ceming.js';
 
@@ -30,11 +31,12 @@ async function newUser(): Promise<{ token: string; id: number }> {
   return { token: login.token, id: login.user_id };
 }
 
-function form(changes: Record<string, string | number | undefined>): Fields {
-  const f: Record<string, string | number | undefined> = { ...FORM, ...changes };
-  for (const k of Object.keys(f)) if (f[k] === undefined) delete f[k];
-  return f as Fields;
+/** The fields with those set to undefined left out (a field the app did not send). */
+function defined(f: Record<string, string | number | undefined>): Fields {
+  return Object.fromEntries(Object.entries(f).filter(([, v]) => v !== undefined)) as Fields;
 }
+
+const form = (changes: Record<string, string | number | undefined>) => defined({ ...FORM, ...changes });
 
 async function submit(token: string, changes: Record<string, string | number | undefined> = {}) {
   return t.call(SUBMIT, form(changes), { token });
@@ -51,7 +53,8 @@ async function pay(orderSn: string, tradeNo = `T${orderSn}`) {
 }
 
 beforeAll(async () => {
-  t = await buildTestApp();
+  // Every test logs in new users from one address.
+  t = await buildTestApp({ sms: { perMobileIntervalSec: 60, perMobilePerHour: 10, perIpPerHour: 10_000 } });
 });
 afterAll(() => t.close());
 
@@ -249,6 +252,7 @@ describe('index', () => {
     const v = await newUser();
     const older = await submit(u.token, { test_name: '欧阳修', sex: 1 });
     t.clock.advance(1000);
+    const newerAt = chinaTime(t.clock.now());
     const newer = await submit(u.token, { test_name: '李世民', birth_date: '2020-04-15  08:00闰月', date_type: 2, is_leap: 1, city_code: '', birth_address: '' });
     t.clock.advance(1000);
     const unpaid = await submit(u.token, { test_name: '李世民', birth_date: '2020-04-15  08:00闰月', date_type: 2, is_leap: 1, city_code: '', birth_address: '' });
@@ -264,7 +268,7 @@ describe('index', () => {
         words: ['李', '世', '民'],
         spells: ['lǐ', 'shì', 'mín'],
         wuxings: [expect.any(String), '金', '水'],
-        created_at: '2026-03-01 10:00:01',
+        created_at: newerAt,
       },
       expect.objectContaining({ order_sn: older.data.order_sn, words: ['欧', '阳', '修'], spells: ['ōu', 'yáng', 'xiū'] }),
     ]);
@@ -379,9 +383,8 @@ describe('submit-to-pay', () => {
     ['a strange source', { from_source: '<b>' }, '来源格式不正确'],
   ])('refuses %s', async (_, changes, message) => {
     const before = (await stored(u.id)).orders.length;
-    const f = form.call(null, {}) && { name: '明月', archive_id: archiveId, ...changes };
-    for (const k of Object.keys(f)) if ((f as Record<string, unknown>)[k] === undefined) delete (f as Record<string, unknown>)[k];
-    expect(await t.call(TO_PAY, f as Fields, { token: u.token })).toEqual({ code: 0, message, data: null });
+    const fields = defined({ name: '明月', archive_id: archiveId, ...changes });
+    expect(await t.call(TO_PAY, fields, { token: u.token })).toEqual({ code: 0, message, data: null });
     expect((await stored(u.id)).orders.length).toBe(before);
   });
 });
