@@ -20,7 +20,8 @@ export async function stackIs(page: Page, routes: string[], ms = 10000): Promise
 }
 
 export function screen(page: Page, route: string) {
-  return page.locator(`section.shell-layer[data-route="${route}"]`);
+  // The newest instance of a route: a route can be open twice in one stack.
+  return page.locator(`section.shell-layer[data-route="${route}"]`).last();
 }
 
 export async function toastShows(page: Page, text: string): Promise<void> {

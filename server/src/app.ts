@@ -13,6 +13,7 @@ import type { Database } from './db/schema.js';
 import { installAuth, isApiPath } from './http/auth.js';
 import { installCors } from './http/cors.js';
 import { installEnvelope, ok, Refusal } from './http/envelope.js';
+import adminApi from './admin/api.js';
 import cemingRoutes from './routes/ceming.js';
 import feedbackRoutes from './routes/feedback.js';
 import mainRoutes from './routes/main.js';
@@ -113,6 +114,7 @@ export async function buildApp(config: Config, opts: BuildOptions = {}): Promise
     await app.register(mainRoutes);
     await app.register(cemingRoutes);
     await app.register(feedbackRoutes);
+    await app.register(adminApi);
     for (const plugin of opts.plugins ?? []) await app.register(plugin);
 
     app.get('/healthz', async () => {

@@ -6,6 +6,7 @@ import { sql } from 'kysely';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { loadConfig } from '../config.js';
 import { createDb, type DbHandle } from './index.js';
+import { migrations as allMigrations } from './migrations/index.js';
 import { createUser, findLiveUserByMobile } from './users.js';
 
 const config = loadConfig(process.env.DATABASE_URL ? { DATABASE_URL: process.env.DATABASE_URL } : {});
@@ -65,7 +66,8 @@ describe.skipIf(Boolean(process.env.DATABASE_URL))('embedded database in DATA_DI
     try {
       expect((await findLiveUserByMobile(second.db, '13500000003'))?.mobile).toBe('13500000003');
       const migrations = await sql<{ name: string }>`select name from kysely_migration`.execute(second.db);
-      expect(migrations.rows.map((r) => r.name)).toEqual(['0001_accounts']);
+      // Reopening runs nothing twice: every migration is recorded once.
+      expect(migrations.rows.map((r) => r.name)).toEqual(Object.keys(allMigrations));
     } finally {
       await second.close();
     }

@@ -4,7 +4,7 @@ import { glyphAnalysis } from './glyph.js';
 import { meaningAnalysis } from './meaning.js';
 import { psychology } from './psychology.js';
 import { type ItemScores, TOTAL_WEIGHTS, expertComment, homophoneCap, soundInfo, soundsScore, subjectChar, totalScore } from './scores.js';
-import { charFacts, nameReadings, soundAnalysis } from './sound.js';
+import { bareFacts, charFacts, nameReadings, soundAnalysis } from './sound.js';
 
 const dict = loadDictionary();
 
@@ -67,6 +67,18 @@ describe('a worse name scores lower (same birth data, so the traditional scores 
     expect(analyse('史', '珍香', '女', 100).total).toBeLessThanOrEqual(65);
     expect(analyse('王', '浩然', '男', 60).total).toBeGreaterThan(analyse('史', '珍香', '女', 60).total);
   });
+});
+
+test('a character outside the dictionary runs through every method and is named as unknown', () => {
+  const s = [charFacts(dict.entry('王')!, 'wáng')];
+  const g = [bareFacts('𠀾', 'yǐ')];
+  const sound = soundAnalysis(s, g);
+  const glyph = glyphAnalysis(s, g);
+  const meaning = meaningAnalysis(g, '男');
+  const psy = psychology(g, sound, glyph, meaning);
+  expect(meaning.ziyi).toContain('在字库中没有起名释义');
+  expect(glyph.rareChars).toEqual(['𠀾']);
+  expect(JSON.stringify({ sound, glyph, meaning, psy })).not.toMatch(/NaN|undefined/);
 });
 
 describe('sound_info', () => {

@@ -131,7 +131,7 @@ describe('homophones', () => {
 
   test('tones matter for two syllables: 吴永 (wú yǒng) is near 无用, 武勇 (wǔ yǒng) is not', () => {
     const near = read('吴', '永');
-    expect(soundAnalysis(near.surname, near.given).homophones[0]).toMatchObject({ word: '无用', match: 'near' });
+    expect(soundAnalysis(near.surname, near.given).homophones[0]).toMatchObject({ word: '无用', match: 'near', severity: 'mild' });
     const off = read('武', '勇');
     expect(soundAnalysis(off.surname, off.given).homophones.map((h) => h.word)).not.toContain('无用');
   });

@@ -53,6 +53,14 @@ export function charFacts(e: DictEntry, reading?: Reading | string): CharFacts {
   };
 }
 
+/** A character the dictionary does not hold (a rare extension block): only its reading is known. */
+export function bareFacts(char: string, reading: string): CharFacts {
+  return {
+    char, pinyin: reading, traditional: char, stroke: null, realStroke: null, radical: '', structure: '', element: null,
+    yuyi: '', yuyiAuthored: false, fengge: [], male: null, frequency: 0, level: 0, star: 1, nameChar: false, weizhi: '',
+  };
+}
+
 /**
  * The readings of a full name in context (a surname read as a surname: 单 shàn, 曾 zēng, 解 xiè).
  * The assembler uses it to pick, among a character's dictionary readings, the one this name takes.
@@ -283,8 +291,10 @@ export function homophones(syls: Syllable[], surnameLength: number, table: reado
       // Three identical syllables are heard whatever the tones (沈京兵 → 神经病); two need one tone to agree.
       const off = part.filter((s, i) => h.tones[i] !== 0 && s.tone !== h.tones[i]).length;
       if (off > 0 && (n < 2 || (n === 2 && off > 1))) continue;
+      // Two syllables with a tone off are only an echo (吴志 / 无知): never worse than mild.
+      const severity: Severity = off > 0 && n === 2 ? 'mild' : h.severity;
       out.push({
-        word: h.word, note: h.note, severity: h.severity, match: off === 0 ? 'same' : 'near',
+        word: h.word, note: h.note, severity, match: off === 0 ? 'same' : 'near',
         chars: part.map((s) => s.char).join(''), inGiven: at >= surnameLength,
       });
     }

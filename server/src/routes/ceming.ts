@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import type { Kysely } from 'kysely';
 import { pinyin } from 'pinyin-pro';
 import { deleteUserArchives, findUserArchive, latestArchive, saveArchive, type Archive } from '../db/archives.js';
 import { createOrder, findPaidNameTest, latestPaidNameTests, removeUserOrders, type Order } from '../db/orders.js';
@@ -12,13 +13,12 @@ import { chinaTime, maskMobile } from '../http/tokens.js';
 import { birthMoment, type ParsedBirthTime } from '../naming/birthMoment.js';
 import { checkGivenName, chars, splitFullName } from '../naming/nameParts.js';
 import { birthPlace, regionOf } from '../naming/regions.js';
-import type { Kysely } from 'kysely';
 
 /** Who fills the form in for the child; the form sends "爸爸" unless the archive holds another. */
 export const RELATION_NAMES = ['爸爸', '妈妈', '爷爷', '奶奶', '外公', '外婆', '本人', '亲友'] as const;
 export const DEFAULT_RELATION = '爸爸';
 
-/** The latest-test card shows the first; a few more are handed out for a future list. */
+/** The form's latest-test card shows the first of these. */
 const LATEST_ORDERS = 5;
 
 const NO_CONTROL = '^[^\\u0000-\\u001f\\u007f]*$';
@@ -95,15 +95,17 @@ function checkBirth(f: SubmitFields): ParsedBirthTime {
 
 /** Each character of a name with its reading and element, for the cards that show a tested name. */
 export function nameCharacters(dict: Dictionary, surname: string, given: string) {
+  // A surname has its own readings (单 shàn, 曾 zēng); a given name takes the dictionary's name reading.
   const surnameSpells = pinyin(surname, { surname: 'all', type: 'array' });
-  return [...chars(surname).map((w, i) => ({ w, spell: surnameSpells[i] })), ...chars(given).map((w) => ({ w, spell: undefined }))].map(
-    ({ w, spell }) => {
-      const e = dict.entry(w);
-      const fallback = pinyin(w, { type: 'array' })[0];
-      const read = spell ?? e?.use_spell ?? fallback;
-      return { word: w, spell: read && read !== w ? read : '', wuxing: e?.wuxing ?? '' };
-    },
-  );
+  const spellOf = (w: string, i: number, inSurname: boolean) => {
+    const read = (inSurname ? surnameSpells[i] : dict.entry(w)?.use_spell) ?? pinyin(w, { type: 'array' })[0] ?? '';
+    // pinyin-pro hands back a character it cannot read unchanged.
+    return read === w ? '' : read;
+  };
+  return [
+    ...chars(surname).map((w, i) => ({ word: w, spell: spellOf(w, i, true), wuxing: dict.entry(w)?.wuxing ?? '' })),
+    ...chars(given).map((w, i) => ({ word: w, spell: spellOf(w, i, false), wuxing: dict.entry(w)?.wuxing ?? '' })),
+  ];
 }
 
 function orderCard(dict: Dictionary, o: Order) {
@@ -149,9 +151,8 @@ export default async function ceming(app: FastifyInstance): Promise<void> {
   app.post('/app5/ceming/index', async (req) => {
     const u = requireUser(req);
     const [orders, archive] = await Promise.all([latestPaidNameTests(app.db, u.id, LATEST_ORDERS), latestArchive(app.db, u.id)]);
-    const dict = orders.length ? loadDictionary() : null;
     return ok({
-      order_list: orders.map((o) => orderCard(dict!, o)),
+      order_list: orders.map((o) => orderCard(loadDictionary(), o)),
       user: { user_id: u.id, mobile: u.mobile ? maskMobile(u.mobile) : '' },
       tool_list: [],
       ...(archive ? { archive: archiveWire(archive) } : {}),

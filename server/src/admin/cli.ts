@@ -1,0 +1,223 @@
+import { pathToFileURL } from 'node:url';
+import { ConfigError, loadConfig, type Config } from '../config.js';
+import { statusName } from './orders-admin.js';
+import { AdminTokenMissing, readAdminToken } from './token.js';
+
+const HELP: [string, string][] = [
+  ['help', '列出这些命令'],
+  ['orders [数量]', '订单列表，最新在前（默认 50 条）：订单号 类型 状态 金额 套餐 姓名 创建时间'],
+  ['order:paid <order_sn>', '将未支付订单标记为已支付（如线下收款）'],
+  ['order:refund <order_sn>', '为已支付、起名中或已完成的订单登记退款'],
+  ['expert:state <order_sn> <2|3|4|8>', '专家订单状态：2 起名中，3 已完成，4 已取消，8 已退款'],
+  ['feedback [数量]', '意见反馈列表，最新在前（默认 50 条）：时间 用户ID 内容'],
+];
+
+export function helpText(): string {
+  const width = Math.max(...HELP.map(([c]) => c.length));
+  return [
+    '用法：npm run admin -- <命令>（与 npm start 使用相同的 HOST、PORT、DATA_DIR、ADMIN_TOKEN 设置）',
+    ...HELP.map(([c, d]) => `  ${c.padEnd(width)}  ${d}`),
+  ].join('\n');
+}
+
+export class CliError extends Error {}
+
+/** Texts typed by users reach the operator's terminal: no control characters, one line each. */
+export function cell(v: unknown): string {
+  return String(v ?? '')
+    .replace(/[\r\n\t\u2028\u2029]+/g, ' ')
+    .replace(/[\u0000-\u001f\u007f-\u009f\u200e\u200f\u202a-\u202e\u2066-\u2069]/g, '')
+    .trim();
+}
+
+const line = (cells: unknown[]) => cells.map(cell).join('\t');
+
+/** "YYYY-MM-DD HH:mm:ss" in China time, as the app shows times. */
+export function chinaTime(isoText: string): string {
+  const d = new Date(isoText);
+  if (Number.isNaN(d.getTime())) return isoText;
+  const t = new Date(d.getTime() + 8 * 3600_000).toISOString();
+  return `${t.slice(0, 10)} ${t.slice(11, 19)}`;
+}
+
+/** The server listens on HOST; a wildcard address is reached through loopback. */
+export function serverBase(config: Pick<Config, 'host' | 'port'>): string {
+  const h = config.host;
+  const host = h === '0.0.0.0' || h === '' ? '127.0.0.1' : h === '::' || h === '[::]' ? '[::1]' : h.includes(':') && !h.startsWith('[') ? `[${h}]` : h;
+  return `http://${host}:${config.port}`;
+}
+
+interface Ctx {
+  base: string;
+  token: string;
+}
+
+interface Reply {
+  status: number;
+  json: any;
+}
+
+async function request(ctx: Ctx, method: 'GET' | 'POST', path: string, body?: unknown): Promise<Reply> {
+  let res: Response;
+  try {
+    res = await fetch(ctx.base + path, {
+      method,
+      headers: {
+        authorization: `Bearer ${ctx.token}`,
+        ...(method === 'POST' ? { 'content-type': 'application/json' } : {}),
+      },
+      body: method === 'POST' ? JSON.stringify(body ?? {}) : undefined,
+      signal: AbortSignal.timeout(30_000),
+    });
+  } catch (err) {
+    throw connectionError(ctx.base, err);
+  }
+  const text = await res.text();
+  let json: any = null;
+  try {
+    json = JSON.parse(text);
+  } catch {
+    // The guard answers like an unknown path, with no JSON.
+  }
+  if (json === null || typeof json !== 'object' || typeof json.ok !== 'boolean') {
+    if (res.status === 404) {
+      throw new CliError(
+        `管理接口拒绝了请求（${ctx.base}）：令牌与服务器不一致（ADMIN_TOKEN 或 DATA_DIR 与 npm start 的设置不同？），或请求不是从本机发出`,
+      );
+    }
+    throw new CliError(`服务器返回了意外的回复（HTTP ${res.status}，${ctx.base}）`);
+  }
+  return { status: res.status, json };
+}
+
+function connectionError(base: string, err: unknown): CliError {
+  const e = err as { name?: string; cause?: { code?: string } };
+  if (e?.name === 'TimeoutError') return new CliError(`服务无响应（${base}），请检查服务日志`);
+  const code = e?.cause?.code ?? '';
+  if (['ECONNREFUSED', 'ENOTFOUND', 'EHOSTUNREACH', 'ECONNRESET', 'EADDRNOTAVAIL'].includes(code) || code === '') {
+    return new CliError(`服务未运行：请先 npm start（${base}）`);
+  }
+  return new CliError(`无法连接服务（${base}）：${code}`);
+}
+
+async function serverIsUp(base: string): Promise<boolean> {
+  try {
+    await fetch(`${base}/healthz`, { signal: AbortSignal.timeout(5_000) });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+function limitArg(arg: string | undefined): string {
+  if (arg === undefined) return '';
+  if (!/^\d+$/.test(arg) || Number(arg) < 1 || Number(arg) > 1000) throw new CliError(`数量应为 1 到 1000 的整数：${arg}`);
+  return `?limit=${Number(arg)}`;
+}
+
+function snArg(arg: string | undefined, usage: string): string {
+  if (!arg) throw new CliError(`缺少订单号。用法：npm run admin -- ${usage}`);
+  if (!/^[A-Za-z0-9_-]{1,32}$/.test(arg)) throw new CliError(`订单号格式不正确：${cell(arg)}`);
+  return arg;
+}
+
+function resultLines(r: Reply): string[] {
+  const j = r.json;
+  if (!j.ok) throw new CliError(`${cell(j.order_sn ?? '')}${j.order_sn ? '：' : ''}${cell(j.message)}`);
+  return [line([j.order_sn, statusName(j.status), j.message])];
+}
+
+type Command = (ctx: Ctx, args: string[]) => Promise<string[]>;
+
+const COMMANDS: Record<string, Command> = {
+  async orders(ctx, args) {
+    const r = await request(ctx, 'GET', `/admin/orders${limitArg(args[0])}`);
+    if (!r.json.ok) throw new CliError(cell(r.json.message));
+    return (r.json.orders as any[]).map((o) =>
+      line([o.order_sn, o.kind, o.status_name, `¥${o.amount}`, o.plan, o.name, chinaTime(o.created_at)]),
+    );
+  },
+  async feedback(ctx, args) {
+    const r = await request(ctx, 'GET', `/admin/feedback${limitArg(args[0])}`);
+    if (!r.json.ok) throw new CliError(cell(r.json.message));
+    return (r.json.feedback as any[]).map((f) => line([chinaTime(f.created_at), f.user_id, f.content]));
+  },
+  async 'order:paid'(ctx, args) {
+    const sn = snArg(args[0], 'order:paid <order_sn>');
+    return resultLines(await request(ctx, 'POST', `/admin/orders/${encodeURIComponent(sn)}/paid`));
+  },
+  async 'order:refund'(ctx, args) {
+    const sn = snArg(args[0], 'order:refund <order_sn>');
+    return resultLines(await request(ctx, 'POST', `/admin/orders/${encodeURIComponent(sn)}/refund`));
+  },
+  async 'expert:state'(ctx, args) {
+    const usage = 'expert:state <order_sn> <2|3|4|8>';
+    const sn = snArg(args[0], usage);
+    const state = args[1];
+    if (!state || !['2', '3', '4', '8'].includes(state)) {
+      throw new CliError(`状态应为 2（起名中）、3（已完成）、4（已取消）或 8（已退款）。用法：npm run admin -- ${usage}`);
+    }
+    return resultLines(await request(ctx, 'POST', `/admin/orders/${encodeURIComponent(sn)}/expert-state`, { state: Number(state) }));
+  },
+};
+
+export interface CliIo {
+  out(text: string): void;
+  err(text: string): void;
+}
+
+/** Runs one command; the exit code is 0 on success and 1 with a message on stderr otherwise. */
+export async function runCli(argv: string[], env: NodeJS.ProcessEnv, io: CliIo): Promise<number> {
+  const [name, ...args] = argv;
+  if (name === undefined || name === 'help' || name === '--help' || name === '-h') {
+    io.out(helpText());
+    return 0;
+  }
+  const command = Object.hasOwn(COMMANDS, name) ? COMMANDS[name] : undefined;
+  if (!command) {
+    io.err(`未知命令：${cell(name)}\n${helpText()}`);
+    return 1;
+  }
+  try {
+    let config: Config;
+    try {
+      config = loadConfig(env);
+    } catch (err) {
+      if (err instanceof ConfigError) throw new CliError(`设置有误：${err.message}`);
+      throw err;
+    }
+    const base = serverBase(config);
+    let token: string;
+    try {
+      token = await readAdminToken(config);
+    } catch (err) {
+      if (!(err instanceof AdminTokenMissing)) throw err;
+      // Without a token file the likeliest cause is a server that never ran here.
+      if (err.reason === 'missing' && !(await serverIsUp(base))) throw new CliError(`服务未运行：请先 npm start（${base}）`);
+      throw new CliError(
+        err.reason === 'unreadable'
+          ? `无法读取管理令牌 ${err.file}：请以运行服务的用户执行，或设置 ADMIN_TOKEN`
+          : `找不到可用的管理令牌 ${err.file}：服务启动时会生成它；DATA_DIR 须与 npm start 相同，或设置 ADMIN_TOKEN`,
+      );
+    }
+    const lines = await command({ base, token }, args);
+    if (lines.length === 0) io.err('（无记录）');
+    for (const l of lines) io.out(l);
+    return 0;
+  } catch (err) {
+    if (err instanceof CliError) {
+      io.err(err.message);
+      return 1;
+    }
+    io.err(`命令失败：${err instanceof Error ? err.message : String(err)}`);
+    return 1;
+  }
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  const code = await runCli(process.argv.slice(2), process.env, {
+    out: (t) => process.stdout.write(`${t}\n`),
+    err: (t) => process.stderr.write(`${t}\n`),
+  });
+  process.exitCode = code;
+}

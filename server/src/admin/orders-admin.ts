@@ -1,0 +1,204 @@
+import type { Kysely, Transaction } from 'kysely';
+import { markOrderPaid, ORDER_STATUS, recordEvent, type Order } from '../db/orders.js';
+import { yuan } from '../db/plans.js';
+import type { Database } from '../db/schema.js';
+
+type Q = Kysely<Database>;
+
+export const STATUS_NAMES: Record<number, string> = {
+  [ORDER_STATUS.unpaid]: '待支付',
+  [ORDER_STATUS.paid]: '已支付',
+  [ORDER_STATUS.expertAtWork]: '起名中',
+  [ORDER_STATUS.finished]: '已完成',
+  [ORDER_STATUS.cancelled]: '已取消',
+  [ORDER_STATUS.refunded]: '已退款',
+};
+
+export function statusName(status: number): string {
+  return `${STATUS_NAMES[status] ?? '未知'}(${status})`;
+}
+
+/** The states an operator may move an expert order to. */
+export const EXPERT_TARGETS = [2, 3, 4, 8] as const;
+export type ExpertTarget = (typeof EXPERT_TARGETS)[number];
+
+/** Refunds are booked from a paid, working or finished order. */
+const REFUNDABLE: readonly number[] = [ORDER_STATUS.paid, ORDER_STATUS.expertAtWork, ORDER_STATUS.finished];
+
+/** Where each expert state may be reached from; 8 follows the refund rule so that both commands agree. */
+const EXPERT_FROM: Record<ExpertTarget, readonly number[]> = {
+  2: [ORDER_STATUS.paid],
+  3: [ORDER_STATUS.expertAtWork],
+  4: [ORDER_STATUS.unpaid, ORDER_STATUS.paid, ORDER_STATUS.expertAtWork],
+  8: REFUNDABLE,
+};
+
+export interface AdminOrderRow {
+  order_sn: string;
+  kind: string;
+  status: number;
+  status_name: string;
+  amount_fen: number;
+  amount: string;
+  plan_id: number;
+  plan: string;
+  name: string;
+  user_id: number;
+  created_at: string;
+  paid_at: string | null;
+  refunded_at: string | null;
+  cancelled_at: string | null;
+}
+
+/** Who or what the order is for, as far as the row still knows it. */
+function orderName(o: Pick<Order, 'test_name' | 'surname' | 'given_name' | 'anonymised_at'>): string {
+  if (o.test_name) return o.test_name;
+  const joined = `${o.surname ?? ''}${o.given_name ?? ''}`;
+  if (o.given_name) return joined;
+  if (o.surname) return `${o.surname}姓宝宝`;
+  return o.anonymised_at ? '（已注销）' : '-';
+}
+
+const iso = (d: Date | null) => (d ? d.toISOString() : null);
+
+/** Newest first, with the plan's name. */
+export async function listOrders(db: Q, opts: { limit: number }): Promise<AdminOrderRow[]> {
+  const limit = Math.max(1, Math.min(Math.trunc(opts.limit) || 1, 1000));
+  const rows = await db
+    .selectFrom('orders')
+    .leftJoin('plans', 'plans.id', 'orders.plan_id')
+    .select([
+      'orders.order_sn',
+      'orders.kind',
+      'orders.status',
+      'orders.amount_fen',
+      'orders.plan_id',
+      'plans.title as plan_title',
+      'orders.test_name',
+      'orders.surname',
+      'orders.given_name',
+      'orders.anonymised_at',
+      'orders.user_id',
+      'orders.created_at',
+      'orders.paid_at',
+      'orders.refunded_at',
+      'orders.cancelled_at',
+    ])
+    .orderBy('orders.created_at', 'desc')
+    .orderBy('orders.id', 'desc')
+    .limit(limit)
+    .execute();
+  return rows.map((r) => ({
+    order_sn: r.order_sn,
+    kind: r.kind,
+    status: r.status,
+    status_name: statusName(r.status),
+    amount_fen: r.amount_fen,
+    amount: yuan(r.amount_fen),
+    plan_id: r.plan_id,
+    plan: r.plan_title ?? `#${r.plan_id}`,
+    name: orderName(r),
+    user_id: r.user_id,
+    created_at: r.created_at.toISOString(),
+    paid_at: iso(r.paid_at),
+    refunded_at: iso(r.refunded_at),
+    cancelled_at: iso(r.cancelled_at),
+  }));
+}
+
+/**
+ * The result of an operator's command on one order. `changed` false with `ok` true: the order already was in the
+ * asked-for state (nothing written). `ok` false: the order is unknown or the move is not allowed from its state.
+ */
+export type AdminResult =
+  | { ok: true; changed: boolean; order_sn: string; from: number; status: number; message: string; provider: string | null }
+  | { ok: false; reason: 'unknown' | 'refused'; order_sn: string; status?: number; message: string };
+
+const unknown = (sn: string): AdminResult => ({ ok: false, reason: 'unknown', order_sn: sn, message: `订单不存在：${sn}` });
+
+function refused(o: Order, message: string): AdminResult {
+  return { ok: false, reason: 'refused', order_sn: o.order_sn, status: o.status, message };
+}
+
+function unchanged(o: Order, message: string): AdminResult {
+  return { ok: true, changed: false, order_sn: o.order_sn, from: o.status, status: o.status, message, provider: o.provider };
+}
+
+/** Grants an unpaid order (an offline payment). The paid transition itself is the one the payment road uses. */
+export async function adminMarkPaid(db: Q, orderSn: string, now: Date): Promise<AdminResult> {
+  const { changed, order } = await markOrderPaid(db, orderSn, { provider: 'admin', tradeNo: orderSn, actor: 'admin', now });
+  if (!order) return unknown(orderSn);
+  if (changed) {
+    return { ok: true, changed: true, order_sn: orderSn, from: ORDER_STATUS.unpaid, status: order.status, message: '已标记为已支付', provider: order.provider };
+  }
+  if (REFUNDABLE.includes(order.status)) return unchanged(order, '订单已支付，未作改动');
+  return refused(order, `订单${STATUS_NAMES[order.status] ?? '状态异常'}，不能标记为已支付`);
+}
+
+/** Books a refund: the order shows as refunded in the app (its stored report stays, unreachable from there). */
+export async function adminRefund(db: Q, orderSn: string, now: Date): Promise<AdminResult> {
+  return move(db, orderSn, now, (o) => {
+    if (o.status === ORDER_STATUS.refunded) return unchanged(o, '订单已退款，未作改动');
+    if (!REFUNDABLE.includes(o.status)) {
+      return refused(o, o.status === ORDER_STATUS.unpaid ? '订单未支付，不能退款' : `订单${STATUS_NAMES[o.status] ?? '状态异常'}，不能退款`);
+    }
+    return ORDER_STATUS.refunded;
+  });
+}
+
+/** Moves an expert order through its states: 2 the expert starts, 3 finished, 4 cancelled, 8 refunded. */
+export async function adminSetExpertState(db: Q, orderSn: string, target: ExpertTarget, now: Date): Promise<AdminResult> {
+  return move(db, orderSn, now, (o) => {
+    if (o.kind !== 'expert') return refused(o, '不是专家起名订单，不能设置起名状态');
+    if (o.status === target) return unchanged(o, `订单已是${STATUS_NAMES[target]}，未作改动`);
+    if (!EXPERT_FROM[target].includes(o.status)) {
+      const hint = target === ORDER_STATUS.refunded && o.status === ORDER_STATUS.unpaid ? '（未支付的订单请用 4 取消）' : '';
+      return refused(o, `订单${STATUS_NAMES[o.status] ?? '状态异常'}，不能改为${STATUS_NAMES[target]}${hint}`);
+    }
+    return target;
+  });
+}
+
+/** This records the refund; money taken by a real provider goes back through that provider. */
+function refundHint(provider: string | null): string {
+  return provider && provider !== 'admin' && provider !== 'sandbox' ? `；款项请在支付渠道（${provider}）退回` : '';
+}
+
+/**
+ * One checked move in one transaction: the row is locked, the rule decides on the state it really has, and the
+ * change and its event are written together.
+ */
+async function move(
+  db: Q,
+  orderSn: string,
+  now: Date,
+  rule: (o: Order) => number | AdminResult,
+): Promise<AdminResult> {
+  return db.transaction().execute(async (trx: Transaction<Database>) => {
+    const o = await trx.selectFrom('orders').selectAll().where('order_sn', '=', orderSn).forUpdate().executeTakeFirst();
+    if (!o) return unknown(orderSn);
+    const to = rule(o);
+    if (typeof to !== 'number') return to;
+    const row = await trx
+      .updateTable('orders')
+      .set({
+        status: to as Order['status'],
+        updated_at: now,
+        ...(to === ORDER_STATUS.refunded ? { refunded_at: now } : {}),
+        ...(to === ORDER_STATUS.cancelled ? { cancelled_at: now } : {}),
+      })
+      .where('id', '=', o.id)
+      .returningAll()
+      .executeTakeFirstOrThrow();
+    await recordEvent(trx, { orderId: o.id, from: o.status, to, actor: 'admin', note: `admin: ${o.status} -> ${to}` }, now);
+    return {
+      ok: true,
+      changed: true,
+      order_sn: orderSn,
+      from: o.status,
+      status: row.status,
+      message: `${STATUS_NAMES[o.status]} → ${STATUS_NAMES[to]}${to === ORDER_STATUS.refunded ? refundHint(row.provider) : ''}`,
+      provider: row.provider,
+    };
+  });
+}
