@@ -78,8 +78,8 @@ describe.runIf(haveBrowser)('character lookup', () => {
   });
 
   test.each([
-    ['五行笔画找字', 'pages/search/wuxingbihua', ['木', '12画'], /康熙笔画：\s*12/],
-    ['生肖期望找字', 'pages/search/shengxiaoqiwang', ['龙', '智慧'], /起名寓意：/],
+    ['五行笔画找字', 'pages/search/wuxingbihua', ['木', '6画'], /康熙笔画：\s*6/],
+    ['生肖期望找字', 'pages/search/shengxiaoqiwang', ['兔', '珍贵'], /起名寓意：/],
   ])('the guided search %s opens the matching list from its form', async (label, route, picks, expected) => {
     const phone = await openPhone({ token });
     const { page } = phone;
@@ -90,6 +90,7 @@ describe.runIf(haveBrowser)('character lookup', () => {
       const s = screen(page, route);
       await s.getByRole('button', { name: '立即搜索汉字' }).click();
       await toastShows(page, '请选择');
+      // Options near the top of a wheel, which a tap can reach without dragging it.
       const pickers = s.locator('.gs__row');
       for (let i = 0; i < picks.length; i++) {
         await pickers.nth(i).click();
@@ -102,9 +103,26 @@ describe.runIf(haveBrowser)('character lookup', () => {
       if (label === '五行笔画找字') await phone.shot('guided-search-form');
       await s.getByRole('button', { name: '立即搜索汉字' }).click();
       await topIs(page, LIST);
-      await expect(screen(page, LIST).getByText(expected).count()).resolves.toBeGreaterThan(0);
-      // A quick pick on the guided screen beneath uses its first option right after opening.
+      await screen(page, LIST).getByText('起名寓意：').first().waitFor();
+      await expect(screen(page, LIST).textContent()).resolves.toMatch(expected);
       expect((await layers(page)).routes.slice(-2)).toEqual([route, LIST]);
+    } finally {
+      await phone.close();
+    }
+  });
+
+  test('a quick pick right after opening uses the first gender and the tapped surname', async () => {
+    const phone = await openPhone({ token });
+    const { page } = phone;
+    try {
+      await page.goto(phone.base + '/#/pages/index/index');
+      await screen(page, 'pages/index/index').getByText('姓氏性别找字').first().click();
+      await topIs(page, 'pages/search/xingshixingbie');
+      await screen(page, 'pages/search/xingshixingbie').locator('.gs__value', { hasText: /^李$/ }).click();
+      await topIs(page, LIST);
+      await expect(page.evaluate(() => decodeURIComponent(location.hash))).resolves.toContain('type=surname_sex');
+      await expect(page.evaluate(() => decodeURIComponent(location.hash))).resolves.toMatch(/surname=李.*sex=男|sex=男.*surname=李/);
+      await screen(page, LIST).getByText('起名寓意：').first().waitFor();
     } finally {
       await phone.close();
     }

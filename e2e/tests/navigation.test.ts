@@ -29,6 +29,20 @@ describe.runIf(haveBrowser)('navigation', () => {
     }
   });
 
+  test('a protected call refused with 401 pushes the Login screen', async () => {
+    const phone = await openPhone({ token: 'not-a-session' });
+    const { page } = phone;
+    try {
+      await page.goto(phone.base + '/#/pages/index/index');
+      await topIs(page, 'pages/index/index');
+      await screen(page, 'pages/index/index').locator('.tab-bar').getByText('我的').click();
+      await topIs(page, 'pages/login/login');
+      expect((await layers(page)).routes).toContain('pages/mine/index');
+    } finally {
+      await phone.close();
+    }
+  });
+
   test('a route in the address opens that screen alone, and the browser back button is the back verb', async () => {
     const phone = await openPhone({ token });
     const { page } = phone;

@@ -61,7 +61,10 @@ export default async function adminApi(app: FastifyInstance): Promise<void> {
   } catch (err) {
     // The app keeps serving its users; only the operator's API stays shut.
     if (!(err instanceof AdminTokenMissing)) throw err;
-    app.log.error({ file: err.file, reason: err.reason }, 'admin token not available: the admin API is disabled');
+    app.log.error(
+      { file: err.file, reason: err.reason, err: err.cause },
+      'admin token not available: the admin API is disabled (set ADMIN_TOKEN or make DATA_DIR writable)',
+    );
   }
 
   await app.register(

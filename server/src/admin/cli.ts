@@ -5,11 +5,11 @@ import { AdminTokenMissing, readAdminToken } from './token.js';
 
 const HELP: [string, string][] = [
   ['help', '列出这些命令'],
-  ['orders [数量]', '订单列表，最新在前（默认 50 条）：订单号 类型 状态 金额 套餐 姓名 创建时间'],
+  ['orders [N]', '订单列表，最新在前，最多 N 条（默认 50）：订单号 类型 状态 金额 套餐 姓名 创建时间'],
   ['order:paid <order_sn>', '将未支付订单标记为已支付（如线下收款）'],
   ['order:refund <order_sn>', '为已支付、起名中或已完成的订单登记退款'],
   ['expert:state <order_sn> <2|3|4|8>', '专家订单状态：2 起名中，3 已完成，4 已取消，8 已退款'],
-  ['feedback [数量]', '意见反馈列表，最新在前（默认 50 条）：时间 用户ID 内容'],
+  ['feedback [N]', '意见反馈列表，最新在前，最多 N 条（默认 50）：时间 用户ID 内容'],
 ];
 
 export function helpText(): string {
@@ -111,7 +111,7 @@ async function serverIsUp(base: string): Promise<boolean> {
 
 function limitArg(arg: string | undefined): string {
   if (arg === undefined) return '';
-  if (!/^\d+$/.test(arg) || Number(arg) < 1 || Number(arg) > 1000) throw new CliError(`数量应为 1 到 1000 的整数：${arg}`);
+  if (!/^\d+$/.test(arg) || Number(arg) < 1 || Number(arg) > 1000) throw new CliError(`N 应为 1 到 1000 的整数：${cell(arg)}`);
   return `?limit=${Number(arg)}`;
 }
 

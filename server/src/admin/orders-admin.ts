@@ -114,7 +114,7 @@ export type AdminResult =
   | { ok: true; changed: boolean; order_sn: string; from: number; status: number; message: string; provider: string | null }
   | { ok: false; reason: 'unknown' | 'refused'; order_sn: string; status?: number; message: string };
 
-const unknown = (sn: string): AdminResult => ({ ok: false, reason: 'unknown', order_sn: sn, message: `订单不存在：${sn}` });
+const unknown = (sn: string): AdminResult => ({ ok: false, reason: 'unknown', order_sn: sn, message: '订单不存在' });
 
 function refused(o: Order, message: string): AdminResult {
   return { ok: false, reason: 'refused', order_sn: o.order_sn, status: o.status, message };

@@ -15,9 +15,10 @@ export function adminTokenPath(config: Pick<Config, 'dataDir'>): string {
 export class AdminTokenMissing extends Error {
   constructor(
     public readonly file: string,
-    public readonly reason: 'missing' | 'unreadable' | 'malformed',
+    public readonly reason: 'missing' | 'unreadable' | 'malformed' | 'unwritable',
+    options?: ErrorOptions,
   ) {
-    super(`admin token ${reason}: ${file}`);
+    super(`admin token ${reason}: ${file}`, options);
   }
 }
 
@@ -29,7 +30,17 @@ export class AdminTokenMissing extends Error {
 export async function ensureAdminToken(config: Pick<Config, 'adminToken' | 'dataDir'>): Promise<string> {
   if (config.adminToken) return config.adminToken;
   const file = adminTokenPath(config);
-  await fs.mkdir(config.dataDir, { recursive: true, mode: 0o700 });
+  try {
+    return await createOrRead(file, config.dataDir);
+  } catch (err) {
+    if (err instanceof AdminTokenMissing) throw err;
+    // A read-only DATA_DIR (PostgreSQL deployments may have none) only shuts the admin API, with a reason.
+    throw new AdminTokenMissing(file, 'unwritable', { cause: err });
+  }
+}
+
+async function createOrRead(file: string, dataDir: string): Promise<string> {
+  await fs.mkdir(dataDir, { recursive: true, mode: 0o700 });
   for (let attempt = 0; attempt < 3; attempt++) {
     const existing = await readTokenFile(file);
     if (existing.ok) {

@@ -44,7 +44,7 @@ export const APP_FONT_FAMILY = "'PingFang SC', 'Noto Sans CJK SC', sans-serif";
 
 /** A shorter entry animation than the library's: the picture can only be taken once it has finished. */
 const ANIMATION_MS = 500;
-const LEGEND_GAP = 6;
+const LEGEND_GAP = 10;
 const LEGEND_ITEM_GAP = 12;
 const LABEL_LINE_SECOND = 8;
 const X_LABEL_MARGIN = 8;
@@ -197,7 +197,8 @@ function pieLike(record: SettingsRecord, size: { width: number; height: number }
     percentPrecision: 0,
     avoidLabelOverlap: true,
     minShowLabelAngle: 1,
-    itemStyle: { borderColor: record.background ?? '#FFFFFF', borderWidth: 1 },
+    // A rose has no separators: they would also draw the seam between a petal and the inner disc.
+    itemStyle: { borderColor: record.background ?? '#FFFFFF', borderWidth: rose ? 0 : 1 },
     label: {
       show: showLabel,
       position: 'outside',
@@ -226,7 +227,7 @@ function pieLike(record: SettingsRecord, size: { width: number; height: number }
         radius: [0, minR],
         silent: true,
         data: data.map((d) => ({ ...d, value: 1 })),
-        itemStyle: { borderColor: record.background ?? '#FFFFFF', borderWidth: 1 },
+        itemStyle: { borderWidth: 0 },
         label: { show: false },
         labelLine: { show: false },
         emphasis: { disabled: true },
@@ -331,7 +332,7 @@ function cartesian(record: SettingsRecord, size: { width: number; height: number
         data: values,
         barMaxWidth: barWidth,
         ...(col?.type === 'stack' ? { stack: 'total' } : {}),
-        itemStyle: { color, borderRadius: col?.barBorderCircle ? [barWidth / 2, barWidth / 2, 0, 0] : 0 },
+        itemStyle: { color, borderRadius: col?.barBorderCircle ? [barWidth / 2, barWidth / 2, 0, 0] : [3, 3, 0, 0] },
         label: { show: columnLabels, position: 'top', fontSize: f.fontSize, color: D.fontColor },
         emphasis: { disabled: !interactive },
       };
@@ -360,7 +361,7 @@ function radar(record: SettingsRecord, size: { width: number; height: number }, 
   const categories = record.categories ?? [];
   const gap = D.radarLabelTextMargin;
   const labelW = categories.length ? Math.max(...categories.map((c) => textWidth(c, f.fontSize))) : 0;
-  const r = Math.max(10, Math.floor(Math.min((f.right - f.left) / 2 - gap - labelW, (f.bottom - f.top) / 2 - gap - f.fontSize)));
+  const r = Math.max(10, Math.floor(Math.min((f.right - f.left) / 2 - gap - labelW, (f.bottom - f.top) / 2 - gap - f.fontSize * 1.5)));
   const max = record.extra?.radar?.max ?? niceCeil(dataMax(record.series));
   return {
     ...base(record, fontFamily),
@@ -547,7 +548,7 @@ export function dataChartRecord(type: string, opts: DataChartOpts | null | undef
     record.xAxis = { disableGrid: true };
     record.yAxis = {};
     record.extra = {
-      column: { type: 'group', width: o.extra?.column?.width ?? 24, activeBgColor: '#000000', activeBgOpacity: 0.08, barBorderCircle: true, linearType: 'none' },
+      column: { type: 'group', width: o.extra?.column?.width ?? 24, activeBgColor: '#000000', activeBgOpacity: 0.08, barBorderCircle: false, linearType: 'none' },
     };
   }
   return record;
