@@ -65,9 +65,9 @@ export async function openPhone(opts: { token?: string } = {}): Promise<Phone> {
   };
 }
 
-/** The newest SMS code the console sender logged for this number. */
-export function smsCodeFor(mobile: string): string | null {
-  const lines = readFileSync(inject('serverLog'), 'utf8').split('\n');
+/** The newest SMS code the console sender logged for this number, after the first `from` characters of the log. */
+export function smsCodeFor(mobile: string, from = 0): string | null {
+  const lines = readFileSync(inject('serverLog'), 'utf8').slice(from).split('\n');
   for (let i = lines.length - 1; i >= 0; i--) {
     const line = lines[i];
     if (!line.includes(mobile)) continue;

@@ -55,6 +55,10 @@ export default async function setup(project: TestProject) {
       NODE_ENV: 'test',
       CAPTCHA_FIXED_ANSWER: '2468',
       LOG_LEVEL: 'info',
+      // Every road logs in from this one address, some twice with one number.
+      SMS_INTERVAL_SEC: '1',
+      SMS_PER_IP_PER_HOUR: '1000',
+      CAPTCHA_PER_MINUTE: '600',
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
