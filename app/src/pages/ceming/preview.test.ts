@@ -34,6 +34,7 @@ vi.mock('@/backend/endpoints', () => ({ api: { cemingPreview: m.cemingPreview, k
 import Preview from './preview.vue';
 import Kefu from '@/components/kefu/kefu.vue';
 import PHeader from '@/components/p-header/p-header.vue';
+import LCircularProgress from '@/components/charts/LCircularProgress.vue';
 import { headerBack } from '@/components/p-header/backRules';
 import { PREVIEW_REPLY } from './preview/fixture';
 import {
@@ -45,7 +46,6 @@ import {
   readPreview,
   referrerRoute,
   returnUrlFor,
-  ringStop,
   sectionTop,
   showsGuoxue,
   TABS,
@@ -186,13 +186,6 @@ describe('reply reading', () => {
     expect(c.plan_list).toEqual([]);
     expect(readPreview(null).data.nameData).toEqual([]);
   });
-
-  test.each([
-    [0, 0],
-    [55.5, 56],
-    [56, 56],
-    [100, 100],
-  ])('a ring at %s stops at %s', (per, stop) => expect(ringStop(per)).toBe(stop));
 });
 
 describe('the screen', () => {
@@ -249,7 +242,11 @@ describe('the screen', () => {
     expect(fx.find('.card__label').text()).toBe('性格标签分析:');
     expect(fx.findAll('.tag__per').map((e) => e.text())).toEqual(['86%', '78%', '71.5%', '64%', '57%']);
     expect(fx.findAll('.tag__name').map((e) => e.text())[0]).toBe('胸怀宽广');
-    expect(fx.findAll('[data-canvas-id]').map((e) => e.attributes('data-canvas-id'))).toContain('ids4');
+    const rings = fx.findAllComponents(LCircularProgress);
+    expect(rings.map((r: (typeof rings)[number]) => [r.props('percent'), r.props('canvasId'), r.props('bgCanvasId')])).toEqual(
+      [86, 78, 71.5, 64, 57].map((per, i) => [per, `ids${i}`, `ids${i}`]),
+    );
+    expect(rings[0].props()).toMatchObject({ boxWidth: 95, boxHeight: 95, lineWidth: 8, progressColor: '#a54a25', bgColor: '#0f0', fontShow: false });
 
     const yxy = w!.find('[data-section="yxy_id"]');
     expect(yxy.findAll('.sec__name').map((e) => e.text())).toEqual(['音形义详解', '国学起名', '星座起名', '生肖凶吉', '五行数理', '大师点评']);
@@ -287,11 +284,19 @@ describe('the screen', () => {
     expect(html).not.toMatch(/<img|<script|onerror|onclick|<a |javascript:/);
   });
 
+  test('a teaser picture that cannot load gives way to a drawn stand-in, never a broken picture', async () => {
+    await open();
+    const box = w!.find('[data-block="xz"] .teaser');
+    await box.find('img.teaser__img').trigger('error');
+    expect(box.find('img.teaser__img').exists()).toBe(false);
+    expect(box.find('.teaser__stand-in').exists()).toBe(true);
+  });
+
   test('a tag at 0 % shows 0% over an empty ring', async () => {
     const reply = { ...PREVIEW_REPLY, data: { ...PREVIEW_REPLY.data, name_character: [{ character: '内敛', per: 0 }] } };
     await open(reply);
     expect(texts('.tag__per')).toEqual(['0%']);
-    expect(w!.find('.tag-ring__bar').exists()).toBe(false);
+    expect(w!.findComponent(LCircularProgress).props('percent')).toBe(0);
     expect(w!.find('.tag-ring__track').exists()).toBe(true);
   });
 

@@ -152,11 +152,6 @@ export function isPinned(offset: number, nameHeight: number): boolean {
   return offset >= nameHeight + PIN_GAP;
 }
 
-/** The ring's target as LCircularProgress reaches it: the first whole value not below per. */
-export function ringStop(per: number): number {
-  return per > 0 ? Math.ceil(percent(per)) : 0;
-}
-
 /** The share written over a ring: the value as sent, followed by "%". */
 export function perText(per: number): string {
   return `${per}%`;

@@ -1,0 +1,157 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { mount } from '@vue/test-utils';
+import type { ChartData } from './chartSettings';
+
+// A stand-in for the chart library: records what the widget asks and lets the test say when drawing is done.
+const lib = vi.hoisted(() => {
+  const charts: Array<{
+    dom: HTMLElement;
+    opts: { width: number; height: number; devicePixelRatio: number };
+    option: any;
+    finished: (() => void) | null;
+    setOption: ReturnType<typeof vi.fn>;
+    getDataURL: ReturnType<typeof vi.fn>;
+    dispose: ReturnType<typeof vi.fn>;
+  }> = [];
+  const init = vi.fn((dom: HTMLElement, _theme: unknown, opts: any) => {
+    const c = {
+      dom,
+      opts,
+      option: null as any,
+      finished: null as (() => void) | null,
+      setOption: vi.fn((o: any) => { c.option = o; }),
+      getDataURL: vi.fn(() => 'data:image/png;base64,AAAA'),
+      dispose: vi.fn(),
+      on: vi.fn((name: string, fn: () => void) => { if (name === 'finished') c.finished = fn; }),
+      off: vi.fn((name: string) => { if (name === 'finished') c.finished = null; }),
+    };
+    charts.push(c);
+    return c;
+  });
+  return { init, charts };
+});
+vi.mock('./echarts', () => ({ init: lib.init }));
+
+import ChartWidget from './ChartWidget.vue';
+
+const pie: ChartData = { series: [{ name: '土豪', data: 12, color: '#1288f9' }, { name: '非土豪', data: 88, color: '#9ac8f4' }] };
+const trend: ChartData = {
+  categories: Array.from({ length: 50 }, (_, i) => String(1975 + i)),
+  series: [{ name: '男生', data: Array.from({ length: 50 }, (_, i) => 20 + i), color: '#00ade7' }],
+};
+
+async function mounted(props: Record<string, unknown>) {
+  const w = mount(ChartWidget, { props: props as any, attachTo: document.body });
+  await vi.dynamicImportSettled();
+  return w;
+}
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  lib.init.mockClear();
+  lib.charts.length = 0;
+  window.innerWidth = 375;
+  Object.defineProperty(window, 'devicePixelRatio', { value: 2, configurable: true });
+});
+afterEach(() => {
+  vi.useRealTimers();
+  document.body.innerHTML = '';
+});
+
+describe('ChartWidget', () => {
+  test('shows the picture 100 ms after the library has finished drawing, then lets the canvas go', async () => {
+    const w = await mounted({ chartType: 'pie', opts: pie, canvasId: 'canvasTuhao' });
+    const chart = lib.charts[0];
+    expect(w.find('img').exists()).toBe(false);
+    vi.advanceTimersByTime(1000);
+    expect(w.find('img').exists()).toBe(false);
+
+    chart.finished!();
+    vi.advanceTimersByTime(99);
+    await w.vm.$nextTick();
+    expect(w.find('img').exists()).toBe(false);
+    vi.advanceTimersByTime(1);
+    await w.vm.$nextTick();
+
+    const img = w.find('img');
+    expect(img.attributes('src')).toBe('data:image/png;base64,AAAA');
+    expect(img.attributes('alt')).toBe('土豪、非土豪');
+    expect(chart.getDataURL).toHaveBeenCalledWith({ type: 'png', pixelRatio: 2, backgroundColor: '#FFFFFF' });
+    expect(chart.dispose).toHaveBeenCalledTimes(1);
+  });
+
+  test('draws on a canvas out of sight, sized from design units, with the chart of its kind', async () => {
+    const w = await mounted({ chartType: 'line', opts: trend, canvasId: 'canvasColumn1' });
+    const chart = lib.charts[0];
+    // 620 × 500 design units on a 375 px phone.
+    expect(chart.opts).toMatchObject({ renderer: 'canvas', width: 310, height: 250, devicePixelRatio: 2 });
+    expect(chart.dom.id).toBe('canvasColumn1');
+    expect(chart.dom.closest('.chart-widget__stage')).not.toBeNull();
+    expect(w.find('.chart-widget__picture').attributes('style')).toContain('width: 310px');
+    expect(chart.setOption).toHaveBeenCalledTimes(1);
+    expect(chart.option.series.map((s: any) => s.name)).toEqual(['男生']);
+    expect(chart.option.dataZoom[0]).toMatchObject({ startValue: 0, endValue: 9 });
+    expect(chart.option.yAxis).toMatchObject({ min: 10, max: 180 });
+  });
+
+  test.each([
+    ['pie', 2, 4, 310, 4],
+    ['line', 2, 4, 310, 4],
+    ['radar', 2, 4, 620, 2],
+  ])('%s with pixelRatio %i: the picture holds drawing × ratio × density pixels', async (chartType, pixelRatio, scale, libWidth, ratioPerLibPx) => {
+    await mounted({ chartType, opts: { categories: ['a', 'b', 'c'], series: [{ name: 's', data: [1, 2, 3] }] }, canvasId: 'c', pixelRatio });
+    const chart = lib.charts[0];
+    expect(chart.opts.width).toBe(libWidth);
+    expect(chart.opts.devicePixelRatio).toBe(ratioPerLibPx);
+    expect(chart.opts.width * chart.opts.devicePixelRatio).toBe(310 * scale);
+  });
+
+  test('draws once: later changes of its chart data are not drawn', async () => {
+    const w = await mounted({ chartType: 'pie', opts: pie, canvasId: 'c' });
+    await w.setProps({ opts: { series: [{ name: '新', data: 1 }] } });
+    expect(lib.init).toHaveBeenCalledTimes(1);
+    expect(lib.charts[0].setOption).toHaveBeenCalledTimes(1);
+    expect(lib.charts[0].option.series[0].data.map((d: any) => d.name)).toEqual(['土豪', '非土豪']);
+  });
+
+  test.each([
+    ['an unknown kind', { chartType: 'bar', opts: pie, canvasId: 'c' }],
+    ['no canvas id', { chartType: 'pie', opts: pie, canvasId: '' }],
+  ])('%s draws nothing and shows no picture', async (_, props) => {
+    const w = await mounted(props);
+    vi.advanceTimersByTime(1000);
+    expect(lib.init).not.toHaveBeenCalled();
+    expect(w.find('img').exists()).toBe(false);
+    expect(w.find('.chart-widget__picture').exists()).toBe(true);
+  });
+
+  test.each([
+    ['the export throws', () => { throw new Error('tainted'); }],
+    ['the export is empty', () => 'data:,'],
+  ])('no picture when %s', async (_, exportImpl) => {
+    const w = await mounted({ chartType: 'pie', opts: pie, canvasId: 'c' });
+    lib.charts[0].getDataURL.mockImplementation(exportImpl);
+    lib.charts[0].finished!();
+    vi.advanceTimersByTime(100);
+    await w.vm.$nextTick();
+    expect(w.find('img').exists()).toBe(false);
+  });
+
+  test('closing the screen before the snapshot stops it', async () => {
+    const w = await mounted({ chartType: 'pie', opts: pie, canvasId: 'c' });
+    const chart = lib.charts[0];
+    chart.finished!();
+    w.unmount();
+    vi.advanceTimersByTime(200);
+    expect(chart.getDataURL).not.toHaveBeenCalled();
+    expect(chart.dispose).toHaveBeenCalledTimes(1);
+  });
+
+  test('content placed inside the widget follows the picture', async () => {
+    const w = mount(ChartWidget, { props: { chartType: 'pie', opts: pie }, slots: { default: '<p class="note">说明</p>' } });
+    await vi.dynamicImportSettled();
+    const children = [...w.element.children].map((e) => e.className);
+    expect(children).toEqual(['chart-widget__stage', 'chart-widget__picture', 'note']);
+    expect(lib.charts[0].dom.id).toBe('u-canvas');
+  });
+});
