@@ -29,7 +29,18 @@ export interface Config {
   kefuCorpId: string;
   kefuChatUrl: string;
   smsProvider: string;
-  payProvider: string;
+  payProvider: 'sandbox' | 'alipay';
+  /** Signs the sandbox checkout addresses; null means a random secret kept in DATA_DIR. Never logged. */
+  paySigningSecret: string | null;
+  /** Alipay WAP payment (PAY_PROVIDER=alipay). Keys as PEM or bare base64, inline or from a file. Never logged. */
+  alipay: {
+    appId: string | null;
+    privateKey: string | null;
+    privateKeyFile: string | null;
+    publicKey: string | null;
+    publicKeyFile: string | null;
+    gateway: string | null;
+  };
   /** Public origin of this server (no trailing slash); null means the origin of each request. */
   publicBaseUrl: string | null;
   /** The built phone app served at `/`. */
@@ -89,6 +100,10 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
   if (publicBaseUrl !== null && !/^https?:\/\/[^/]+/.test(publicBaseUrl)) {
     throw new ConfigError(`PUBLIC_BASE_URL must be an http(s) origin, got "${publicBaseUrl}"`);
   }
+  const payProvider = text(env, 'PAY_PROVIDER') ?? 'sandbox';
+  if (payProvider !== 'sandbox' && payProvider !== 'alipay') {
+    throw new ConfigError(`PAY_PROVIDER must be sandbox or alipay, got "${payProvider}"`);
+  }
   const kefuMobiles = (text(env, 'KEFU_MOBILES') ?? '400-000-0000,400-000-0001')
     .split(',')
     .map((s) => s.trim())
@@ -107,7 +122,16 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     kefuCorpId: text(env, 'KEFU_CORP_ID') ?? 'ww8f3a61c2d94e7b05',
     kefuChatUrl: text(env, 'KEFU_CHAT_URL') ?? 'https://work.weixin.qq.com/kfid/kfc5e2a7d3b91f04c68',
     smsProvider: text(env, 'SMS_PROVIDER') ?? 'console',
-    payProvider: text(env, 'PAY_PROVIDER') ?? 'sandbox',
+    payProvider,
+    paySigningSecret: text(env, 'PAY_SIGNING_SECRET'),
+    alipay: {
+      appId: text(env, 'ALIPAY_APP_ID'),
+      privateKey: text(env, 'ALIPAY_PRIVATE_KEY'),
+      privateKeyFile: text(env, 'ALIPAY_PRIVATE_KEY_FILE'),
+      publicKey: text(env, 'ALIPAY_PUBLIC_KEY'),
+      publicKeyFile: text(env, 'ALIPAY_PUBLIC_KEY_FILE'),
+      gateway: text(env, 'ALIPAY_GATEWAY'),
+    },
     publicBaseUrl: publicBaseUrl?.replace(/\/+$/, '') ?? null,
     appDist: resolveFromServer(text(env, 'APP_DIST') ?? '../app/dist'),
     assetsDir: resolveFromServer(text(env, 'ASSETS_DIR') ?? './data/assets'),

@@ -285,7 +285,7 @@ describe('Report screen', () => {
   });
 
   async function open(reply: unknown = reportFixture(), query: Record<string, string> = { order_sn: 'CM1' }) {
-    hooks.api.cemingResultNewV2.mockResolvedValue(reply);
+    hooks.api.cemingResultNewV2.mockReturnValue(reply instanceof Promise ? reply : Promise.resolve(reply));
     const { default: Result } = await import('./result.vue');
     const wrapper = mount(Result, { attachTo: document.body });
     hooks.load.forEach((fn) => fn(query));
@@ -382,6 +382,36 @@ describe('Report screen', () => {
     await flushPromises();
     expect(hooks.api.cemingSubmitToPay).toHaveBeenCalledWith({ name: '浩轩', from_source: 'cmR', archive_id: 3021 }, { title: 'loading' });
     expect(hooks.nav.push).toHaveBeenLastCalledWith('/pages/ceming/preview?order_sn=CM77');
+    wrapper.unmount();
+  });
+
+  test('a section change scrolls the main area to the pin offset and shifts the tab bar', async () => {
+    const wrapper = await open();
+    const main = wrapper.find('.report__main').element as HTMLElement;
+    const row = wrapper.find('.report-tabs__row').element as HTMLElement;
+    const mainScroll = vi.fn();
+    const rowScroll = vi.fn();
+    main.scrollTo = mainScroll as unknown as HTMLElement['scrollTo'];
+    row.scrollTo = rowScroll as unknown as HTMLElement['scrollTo'];
+    await wrapper.findAll('.report-tabs__tab')[5].trigger('click');
+    await flushPromises();
+    expect(mainScroll).toHaveBeenLastCalledWith({ top: 537, behavior: 'smooth' });
+    expect(rowScroll).toHaveBeenLastCalledWith({ left: 360, behavior: 'smooth' });
+    await wrapper.findAll('.report-tabs__tab')[1].trigger('click');
+    await flushPromises();
+    expect(rowScroll).toHaveBeenLastCalledWith({ left: 0, behavior: 'smooth' });
+    wrapper.unmount();
+  });
+
+  test.each([
+    ['alone (opened from outside)', ['pages/ceming/result'], { relaunch: '/pages/index/index' }],
+    ['above the order list', ['pages/mine/order', 'pages/ceming/result'], { back: true }],
+  ])('while the report never arrives, the arrow on the cover still leads out: %s', async (_, stack, want) => {
+    hooks.nav.stackRoutes.mockReturnValue(stack);
+    const wrapper = await open(new Promise(() => {}));
+    await wrapper.find('.report-loading__back').trigger('click');
+    if ('back' in want) expect(hooks.nav.back).toHaveBeenCalled();
+    else expect(hooks.nav.relaunch).toHaveBeenCalledWith(want.relaunch);
     wrapper.unmount();
   });
 

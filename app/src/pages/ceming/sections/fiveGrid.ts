@@ -48,6 +48,34 @@ export function gridDiagram(report: Rec): GridDiagram {
   };
 }
 
+export interface DiagramBrackets {
+  /** 天格, 人格, 地格: where each bracket starts and how far it reaches, in line heights. */
+  right: { label: string; value: string; top: number; span: number }[];
+  /** 外格 joins the first and the last line. */
+  left: { top: number; span: number } | null;
+  /** Height of the diagram in line heights. */
+  rows: number;
+  /** Room under the last line, in line heights. */
+  extra: number;
+}
+
+/**
+ * Brackets of the grid diagram: 天格 joins lines 0–1 ("1" and the surname), 人格 1–2, 地格 2–3. With a
+ * one-character given name 地格 reaches past the last line, into half a line of room under it.
+ */
+export function diagramBrackets(d: GridDiagram | null): DiagramBrackets {
+  if (!d || d.lines.length === 0) return { right: [], left: null, rows: 0, extra: 0 };
+  const last = d.lines.length - 1;
+  const right = ([['天格', d.tian], ['人格', d.ren], ['地格', d.di]] as const).map(([label, value], k) => ({
+    label,
+    value,
+    top: Math.min(k, last) + 0.5,
+    span: k + 1 <= last ? 1 : 0.5,
+  }));
+  const extra = last < 3 ? 0.5 : 0;
+  return { right, left: { top: 0.5, span: last }, rows: d.lines.length + extra, extra };
+}
+
 const GRIDS = [
   ['tian', '天格', '天格数是先祖留传下来的，其数理对人影响不大。'],
   ['di', '地格', '地格数又称前运，影响人中年（36岁）以前的活动力。'],

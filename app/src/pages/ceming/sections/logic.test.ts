@@ -4,7 +4,7 @@ import { expectList, impressionBoxes, psychologyCharts, qualityRings } from './p
 import { elementColour, expertSuggest, pillarRows, strengthLines, strengthTip } from './classical';
 import { signFacts } from './constellation';
 import { elementPhrase, numbered, shortcomings, zodiacBranch } from './zodiac';
-import { fiveGridRadar, gridDiagram, gridReadings, sancaiRows, sancaiVerdicts, scoreLines, surnameStrokes, verdictTone } from './fiveGrid';
+import { diagramBrackets, fiveGridRadar, gridDiagram, gridReadings, sancaiRows, sancaiVerdicts, scoreLines, surnameStrokes, verdictTone } from './fiveGrid';
 import { fortuneRows, guaLineRole, hexagramFigure } from './hexagram';
 import { barColour, barLines, sexSentence, statisticsCharts, trendTitles, usageSentence } from './nameStatistics';
 
@@ -154,6 +154,18 @@ describe('five grids', () => {
     const d = gridDiagram(r);
     expect(d.lines.map((l) => [l.char, l.strokes])).toEqual(lines);
     expect({ wai: d.wai, tian: d.tian, ren: d.ren, di: d.di, zong: d.zong }).toEqual(grids);
+  });
+
+  test.each([
+    ['two given characters', 4, [[0.5, 1], [1.5, 1], [2.5, 1]], 0],
+    ['one given character: 地格 reaches under the last line', 3, [[0.5, 1], [1.5, 1], [2.5, 0.5]], 0.5],
+  ])('diagram brackets, %s', (_, n, right, extra) => {
+    const lines = Array.from({ length: n }, () => ({ char: '', strokes: '1' }));
+    const b = diagramBrackets({ wai: '', tian: '', ren: '', di: '', zong: '', lines });
+    expect(b.right.map((r) => [r.top, r.span])).toEqual(right);
+    expect(b.right.map((r) => r.label)).toEqual(['天格', '人格', '地格']);
+    expect(b.left).toEqual({ top: 0.5, span: n - 1 });
+    expect([b.rows, b.extra]).toEqual([n + extra, extra]);
   });
 
   test('readings in the order 天 地 人 外 总, with their number, score, life lines and note', () => {

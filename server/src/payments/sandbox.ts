@@ -1,0 +1,111 @@
+import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
+import type { CreateContext, NotifyCheck, PayAddress, PaymentOrder, PaymentProvider } from './provider.js';
+
+export const CHECKOUT_PATH = '/pay/sandbox/checkout';
+/** Long enough for the payment screen's 11 minutes and a slow payer; a later tap on "立即支付" makes a new one. */
+export const CHECKOUT_TTL_MS = 30 * 60_000;
+
+interface Claims {
+  /** order_sn */
+  s: string;
+  /** amount in fen */
+  a: number;
+  /** expiry, ms since the epoch */
+  e: number;
+  /** nonce: becomes the trade number, so confirming the same checkout twice is one trade */
+  n: string;
+  /** the app's origin to return to, when not this server's */
+  r?: string;
+}
+
+type Verified = { ok: true; claims: Claims; token: string } | { ok: false; reason: 'invalid' | 'expired' };
+
+/**
+ * The sandbox checkout: no money moves. The address carries the order, its amount and an expiry, signed with the
+ * server's key, so the payment page can show it and its confirmation can complete it without trusting the browser.
+ */
+export class SandboxProvider implements PaymentProvider {
+  readonly name = 'sandbox' as const;
+
+  constructor(private readonly secret: string) {}
+
+  createPayment(order: PaymentOrder, ctx: CreateContext): string {
+    const claims: Claims = {
+      s: order.order_sn,
+      a: order.amount_fen,
+      e: ctx.now.getTime() + CHECKOUT_TTL_MS,
+      n: randomBytes(12).toString('hex'),
+      ...(ctx.appOrigin ? { r: ctx.appOrigin } : {}),
+    };
+    return `${ctx.publicBase}${CHECKOUT_PATH}?token=${this.sign(claims)}`;
+  }
+
+  verifyNotify(params: Record<string, unknown>, now: Date): NotifyCheck {
+    const v = this.verify(params.token, now);
+    if (!v.ok) return { ok: false, reason: v.reason };
+    return { ok: true, paid: true, order_sn: v.claims.s, trade_no: `SB${v.claims.n}`, amount_fen: v.claims.a };
+  }
+
+  readPayAddress(payUrl: string, now: Date): PayAddress {
+    let url: URL;
+    try {
+      url = new URL(payUrl);
+    } catch {
+      return { ok: false, reason: 'invalid' };
+    }
+    if (!url.pathname.endsWith(CHECKOUT_PATH)) return { ok: false, reason: 'invalid' };
+    const v = this.verify(url.searchParams.get('token'), now);
+    if (!v.ok) return v;
+    return {
+      ok: true,
+      order_sn: v.claims.s,
+      amount_fen: v.claims.a,
+      appOrigin: v.claims.r ?? null,
+      action: { kind: 'confirm', token: v.token },
+    };
+  }
+
+  /** The app's origin a token names, also for an expired token (the page still leads back to the app). */
+  appOriginOf(token: unknown): string | null {
+    const claims = this.decode(token);
+    return claims?.r ?? null;
+  }
+
+  private mac(payload: string): Buffer {
+    return createHmac('sha256', this.secret).update(`sandbox-checkout:${payload}`).digest();
+  }
+
+  private sign(claims: Claims): string {
+    const payload = Buffer.from(JSON.stringify(claims)).toString('base64url');
+    return `${payload}.${this.mac(payload).toString('base64url')}`;
+  }
+
+  private decode(token: unknown): Claims | null {
+    if (typeof token !== 'string' || token.length > 1024) return null;
+    const m = /^([A-Za-z0-9_-]+)\.([A-Za-z0-9_-]{43})$/.exec(token);
+    if (!m) return null;
+    const given = Buffer.from(m[2]!, 'base64url');
+    const want = this.mac(m[1]!);
+    if (given.length !== want.length || !timingSafeEqual(given, want)) return null;
+    try {
+      const c = JSON.parse(Buffer.from(m[1]!, 'base64url').toString('utf8')) as Claims;
+      const fine =
+        typeof c.s === 'string' &&
+        Number.isSafeInteger(c.a) &&
+        c.a >= 0 &&
+        Number.isSafeInteger(c.e) &&
+        typeof c.n === 'string' &&
+        (c.r === undefined || typeof c.r === 'string');
+      return fine ? c : null;
+    } catch {
+      return null;
+    }
+  }
+
+  private verify(token: unknown, now: Date): Verified {
+    const claims = this.decode(token);
+    if (!claims) return { ok: false, reason: 'invalid' };
+    if (now.getTime() > claims.e) return { ok: false, reason: 'expired' };
+    return { ok: true, claims, token: token as string };
+  }
+}
