@@ -15,9 +15,12 @@ import { installCors } from './http/cors.js';
 import { installEnvelope, ok, Refusal } from './http/envelope.js';
 import adminApi from './admin/api.js';
 import cemingRoutes from './routes/ceming.js';
+import expertRoutes from './routes/expert.js';
 import feedbackRoutes from './routes/feedback.js';
 import mainRoutes from './routes/main.js';
+import orderRoutes from './routes/order.js';
 import orldRoutes from './routes/orld.js';
+import payRoutes from './routes/pay.js';
 import smsRoutes from './routes/sms.js';
 import userRoutes from './routes/user.js';
 import { createSmsSender, type SmsSender } from './sms/index.js';
@@ -114,6 +117,10 @@ export async function buildApp(config: Config, opts: BuildOptions = {}): Promise
     await app.register(mainRoutes);
     await app.register(cemingRoutes);
     await app.register(feedbackRoutes);
+    // The payment core first: the order and expert areas start payments through it.
+    await app.register(payRoutes);
+    await app.register(orderRoutes);
+    await app.register(expertRoutes);
     await app.register(adminApi);
     for (const plugin of opts.plugins ?? []) await app.register(plugin);
 

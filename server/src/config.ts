@@ -28,6 +28,10 @@ export interface Config {
   kefuMobiles: string[];
   kefuCorpId: string;
   kefuChatUrl: string;
+  /** Expert orders: the complaint number on the result screen, the featured expert's text and the expert taking new orders. */
+  complaintMobile: string;
+  expertText: string;
+  expertId: number;
   smsProvider: string;
   payProvider: 'sandbox' | 'alipay';
   /** Signs the sandbox checkout addresses; null means a random secret kept in DATA_DIR. Never logged. */
@@ -87,6 +91,10 @@ function resolveFromServer(p: string): string {
 }
 
 
+const EXPERT_TEXT =
+  'Corvan大师潜心研究国学起名二十余年，精研《周易》、生辰八字与五行音律，熟读诗词典籍，' +
+  '主张好名字既要补益五行，也要音韵悦耳、寓意深远，为每个宝宝量身拟定伴随一生的好名。';
+
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
   const nodeEnv = text(env, 'NODE_ENV') ?? 'development';
   const captchaFixedAnswer = text(env, 'CAPTCHA_FIXED_ANSWER');
@@ -121,6 +129,9 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     kefuMobiles,
     kefuCorpId: text(env, 'KEFU_CORP_ID') ?? 'ww8f3a61c2d94e7b05',
     kefuChatUrl: text(env, 'KEFU_CHAT_URL') ?? 'https://work.weixin.qq.com/kfid/kfc5e2a7d3b91f04c68',
+    complaintMobile: text(env, 'COMPLAINT_MOBILE') ?? '400-000-0000',
+    expertText: text(env, 'EXPERT_TEXT') ?? EXPERT_TEXT,
+    expertId: int(env, 'EXPERT_ID', 1, 1),
     smsProvider: text(env, 'SMS_PROVIDER') ?? 'console',
     payProvider,
     paySigningSecret: text(env, 'PAY_SIGNING_SECRET'),

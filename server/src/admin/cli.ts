@@ -5,11 +5,15 @@ import { AdminTokenMissing, readAdminToken } from './token.js';
 
 const HELP: [string, string][] = [
   ['help', '列出这些命令'],
-  ['orders [N]', '订单列表，最新在前，最多 N 条（默认 50）：订单号 类型 状态 金额 套餐 姓名 创建时间'],
+  ['orders [N]', '订单列表，最新在前，最多 N 条（默认 50）：订单号 类型 状态 金额 套餐 姓名 创建时间（专家订单另列宝宝资料与手机号）'],
   ['order:paid <order_sn>', '将未支付订单标记为已支付（如线下收款）'],
   ['order:refund <order_sn>', '为已支付、起名中或已完成的订单登记退款'],
   ['expert:state <order_sn> <2|3|4|8>', '专家订单状态：2 起名中，3 已完成，4 已取消，8 已退款'],
   ['feedback [N]', '意见反馈列表，最新在前，最多 N 条（默认 50）：时间 用户ID 内容'],
+  ['reviews [N]', '大师页用户评价，按展示顺序：编号 来源（示例/用户） 评分 昵称 评价 大师回复'],
+  ['review:add <昵称> <1-5> <评价> [头像] [照片,照片…] [大师回复]', '添加一条用户评价；图片为素材路径（app/review/baby1.jpg）或 https 地址'],
+  ['review:remove <id>', '删除一条评价'],
+  ['reviews:remove-samples', '删除随应用附带的全部示例评价'],
 ];
 
 export function helpText(): string {
@@ -134,13 +138,46 @@ const COMMANDS: Record<string, Command> = {
     const r = await request(ctx, 'GET', `/admin/orders${limitArg(args[0])}`);
     if (!r.json.ok) throw new CliError(cell(r.json.message));
     return (r.json.orders as any[]).map((o) =>
-      line([o.order_sn, o.kind, o.status_name, `¥${o.amount}`, o.plan, o.name, chinaTime(o.created_at)]),
+      line([o.order_sn, o.kind, o.status_name, `¥${o.amount}`, o.plan, o.name, chinaTime(o.created_at), ...(o.child ? [o.child] : [])]),
     );
   },
   async feedback(ctx, args) {
     const r = await request(ctx, 'GET', `/admin/feedback${limitArg(args[0])}`);
     if (!r.json.ok) throw new CliError(cell(r.json.message));
     return (r.json.feedback as any[]).map((f) => line([chinaTime(f.created_at), f.user_id, f.content]));
+  },
+  async reviews(ctx, args) {
+    const r = await request(ctx, 'GET', `/admin/reviews${limitArg(args[0])}`);
+    if (!r.json.ok) throw new CliError(cell(r.json.message));
+    return (r.json.reviews as any[]).map((v) => line([v.id, v.sample ? '示例' : '用户', `${v.star}分`, v.nickname, v.user_comment, v.expert_reply]));
+  },
+  async 'review:add'(ctx, args) {
+    const [nickname, star, comment, logo, photos, reply] = args;
+    if (!nickname || !star || !comment) throw new CliError('用法：npm run admin -- review:add <昵称> <1-5> <评价> [头像] [照片,照片…] [大师回复]');
+    if (!/^[1-5]$/.test(star)) throw new CliError(`评分应为 1 到 5 的整数：${cell(star)}`);
+    const body = {
+      nickname,
+      star: Number(star),
+      user_comment: comment,
+      ...(logo ? { logo } : {}),
+      ...(photos ? { baby_img: photos.split(',').map((p) => p.trim()).filter((p) => p !== '') } : {}),
+      ...(reply ? { expert_reply: reply } : {}),
+    };
+    const r = await request(ctx, 'POST', '/admin/reviews', body);
+    if (!r.json.ok) throw new CliError(cell(r.json.message));
+    return [line([r.json.id, r.json.message])];
+  },
+  async 'review:remove'(ctx, args) {
+    const id = args[0];
+    if (!id || !/^[1-9]\d{0,8}$/.test(id)) throw new CliError('用法：npm run admin -- review:remove <id>（id 见 reviews 命令）');
+    const r = await request(ctx, 'POST', `/admin/reviews/${id}/remove`);
+    if (!r.json.ok) throw new CliError(`${id}：${cell(r.json.message)}`);
+    return [line([r.json.id, r.json.message])];
+  },
+  async 'reviews:remove-samples'(ctx) {
+    const r = await request(ctx, 'POST', '/admin/reviews/remove-samples');
+    if (!r.json.ok) throw new CliError(cell(r.json.message));
+    return [line([r.json.removed, r.json.message])];
   },
   async 'order:paid'(ctx, args) {
     const sn = snArg(args[0], 'order:paid <order_sn>');

@@ -43,6 +43,8 @@ export interface AdminOrderRow {
   plan_id: number;
   plan: string;
   name: string;
+  /** Expert orders: the child's data and how to reach the parents; null for other kinds. */
+  child: string | null;
   user_id: number;
   created_at: string;
   paid_at: string | null;
@@ -61,6 +63,14 @@ function orderName(o: Pick<Order, 'test_name' | 'surname' | 'given_name' | 'anon
 
 const iso = (d: Date | null) => (d ? d.toISOString() : null);
 
+/** "李 男 2024-03-01  01:03 北京市-北京市-东城区 13912345678 加急", what the expert needs to start. */
+function childOf(o: Pick<Order, 'kind' | 'surname' | 'sex' | 'birth_date' | 'date_type' | 'birth_address' | 'mobile' | 'is_urgent'>): string | null {
+  if (o.kind !== 'expert') return null;
+  const sex = o.sex === 1 ? '男' : o.sex === 2 ? '女' : '';
+  const birth = o.birth_date ? `${o.date_type === 2 ? '农历' : ''}${o.birth_date}` : '';
+  return [o.surname ?? '', sex, birth, o.birth_address ?? '', o.mobile ?? '', o.is_urgent ? '加急' : '未加急'].filter((c) => c !== '').join(' ');
+}
+
 /** Newest first, with the plan's name. */
 export async function listOrders(db: Q, opts: { limit: number }): Promise<AdminOrderRow[]> {
   const limit = Math.max(1, Math.min(Math.trunc(opts.limit) || 1, 1000));
@@ -78,6 +88,12 @@ export async function listOrders(db: Q, opts: { limit: number }): Promise<AdminO
       'orders.surname',
       'orders.given_name',
       'orders.anonymised_at',
+      'orders.sex',
+      'orders.birth_date',
+      'orders.date_type',
+      'orders.birth_address',
+      'orders.mobile',
+      'orders.is_urgent',
       'orders.user_id',
       'orders.created_at',
       'orders.paid_at',
@@ -98,6 +114,7 @@ export async function listOrders(db: Q, opts: { limit: number }): Promise<AdminO
     plan_id: r.plan_id,
     plan: r.plan_title ?? `#${r.plan_id}`,
     name: orderName(r),
+    child: childOf(r),
     user_id: r.user_id,
     created_at: r.created_at.toISOString(),
     paid_at: iso(r.paid_at),

@@ -7,18 +7,17 @@
 //    common (standard list), carry an authored meaning, are no ill-omen character and suit the child's sex;
 // 2. numbers: 人格, 地格 and 总格 with this surname must be 吉 or 大吉, 外格 no worse than 半吉, and 三才 not 凶;
 //    two given characters may not repeat, share a radical or rhyme (叠韵) — the glyph and sound rules' clashes;
-// 3. the best SHORTLIST by 三才五格 score and popularity get the full sound, glyph and meaning analysis;
+// 3. the best SHORTLIST (12) by 三才五格 score and popularity get the full sound, glyph and meaning analysis;
 // 4. score = 45 % 好听内涵 + 30 % 三才五格 + 25 % how well the characters supply the favourable element
 //    (用神 100, 喜神 88), the same values the report's methods use.
 // At most two names share a first character, so the list offers a real choice.
 import type { DictEntry, Sex } from '../dictionary/index.js';
 import type { Element } from './bazi.js';
-import { fiveGrid } from './fiveGrid.js';
+import { fiveGrid, scoreThreeFive } from './fiveGrid.js';
 import { glyphAnalysis } from './glyph.js';
 import { ILL_OMEN, meaningAnalysis } from './meaning.js';
 import { luckOf } from './numbers81.js';
 import { sancai } from './sancai.js';
-import { scoreThreeFive } from './fiveGrid.js';
 import { soundsScore } from './scores.js';
 import { type CharFacts, charFacts, soundAnalysis } from './sound.js';
 
@@ -53,8 +52,8 @@ export interface SimilarInput {
 }
 
 export const SIMILAR_LIMIT = 6;
-const POOL_SIZE = 36;
-const SHORTLIST = 24;
+const POOL_SIZE = 30;
+const SHORTLIST = 12;
 const PER_FIRST_CHAR = 2;
 const GOOD = new Set(['大吉', '吉']);
 const FAIR = new Set(['大吉', '吉', '半吉']);

@@ -66,7 +66,8 @@ export function cultureInfo(given: readonly SourceChar[], max = MAX_SOURCES): Cu
   const chars = new Set(given.map((g) => g.char));
   const seen = new Set<string>();
   const picked: PoemLine[] = [];
-  const usable = (l: PoemLine) => CLEAN.test(l.text) && !l.title.includes('□') && !seen.has(l.text);
+  const clean = (l: PoemLine) => CLEAN.test(l.text) && !l.title.includes('□');
+  const usable = (l: PoemLine) => clean(l) && !seen.has(l.text);
   const take = (l: PoemLine) => {
     seen.add(l.text);
     picked.push(l);
@@ -79,6 +80,7 @@ export function cultureInfo(given: readonly SourceChar[], max = MAX_SOURCES): Cu
   // Per character, its lines by source rank; then round-robin over the characters.
   const queues = given.map((g) =>
     g.poems
+      .filter(clean)
       .map((l, i) => ({ l, i }))
       .sort((a, b) => (KIND_RANK[sourceKind(a.l)] ?? 9) - (KIND_RANK[sourceKind(b.l)] ?? 9) || a.i - b.i)
       .map((x) => x.l),

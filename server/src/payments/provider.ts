@@ -32,7 +32,9 @@ export type NotifyCheck =
 
 /** The payment address handed to `/pay/app?pay_url=…`, read back by the payment page. */
 export type PayAddress =
-  | { ok: false; reason: 'invalid' | 'expired' }
+  | { ok: false; reason: 'invalid' }
+  /** A genuine address past its time: the page can still name the order and lead back to the app. */
+  | { ok: false; reason: 'expired'; order_sn: string; appOrigin: string | null }
   | {
       ok: true;
       order_sn: string;

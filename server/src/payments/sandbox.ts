@@ -18,7 +18,7 @@ interface Claims {
   r?: string;
 }
 
-type Verified = { ok: true; claims: Claims; token: string } | { ok: false; reason: 'invalid' | 'expired' };
+type Verified = { ok: true; claims: Claims; token: string } | { ok: false; reason: 'invalid' } | { ok: false; reason: 'expired'; claims: Claims };
 
 /**
  * The sandbox checkout: no money moves. The address carries the order, its amount and an expiry, signed with the
@@ -55,7 +55,7 @@ export class SandboxProvider implements PaymentProvider {
     }
     if (!url.pathname.endsWith(CHECKOUT_PATH)) return { ok: false, reason: 'invalid' };
     const v = this.verify(url.searchParams.get('token'), now);
-    if (!v.ok) return v;
+    if (!v.ok) return v.reason === 'expired' ? { ok: false, reason: 'expired', order_sn: v.claims.s, appOrigin: v.claims.r ?? null } : v;
     return {
       ok: true,
       order_sn: v.claims.s,
@@ -65,10 +65,10 @@ export class SandboxProvider implements PaymentProvider {
     };
   }
 
-  /** The app's origin a token names, also for an expired token (the page still leads back to the app). */
-  appOriginOf(token: unknown): string | null {
-    const claims = this.decode(token);
-    return claims?.r ?? null;
+  /** The order and app origin of a genuine token, also of an expired one (the page still leads back to the app). */
+  claimsOf(token: unknown): { order_sn: string; appOrigin: string | null } | null {
+    const c = this.decode(token);
+    return c ? { order_sn: c.s, appOrigin: c.r ?? null } : null;
   }
 
   private mac(payload: string): Buffer {
@@ -105,7 +105,7 @@ export class SandboxProvider implements PaymentProvider {
   private verify(token: unknown, now: Date): Verified {
     const claims = this.decode(token);
     if (!claims) return { ok: false, reason: 'invalid' };
-    if (now.getTime() > claims.e) return { ok: false, reason: 'expired' };
+    if (now.getTime() > claims.e) return { ok: false, reason: 'expired', claims };
     return { ok: true, claims, token: token as string };
   }
 }

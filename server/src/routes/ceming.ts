@@ -1,9 +1,10 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Kysely } from 'kysely';
 import { pinyin } from 'pinyin-pro';
 import { deleteUserArchives, findUserArchive, latestArchive, saveArchive, type Archive } from '../db/archives.js';
-import { createOrder, findPaidNameTest, latestPaidNameTests, removeUserOrders, type Order } from '../db/orders.js';
-import { defaultPlan, findPlan, planWire, type Plan } from '../db/plans.js';
+import { createOrder, findPaidNameTest, findUserOrder, latestPaidNameTests, ORDER_STATUS, removeUserOrders, type Order } from '../db/orders.js';
+import { activePlans, defaultPlan, findPlan, planWire, type Plan } from '../db/plans.js';
+import { reportLinks, storedReport, storeReportOnce } from '../db/reports.js';
 import type { Database } from '../db/schema.js';
 import { loadDictionary, type Dictionary } from '../dictionary/index.js';
 import { requireUser } from '../http/auth.js';
@@ -13,6 +14,7 @@ import { chinaTime, maskMobile } from '../http/tokens.js';
 import { birthMoment, type ParsedBirthTime } from '../naming/birthMoment.js';
 import { checkGivenName, chars, splitFullName } from '../naming/nameParts.js';
 import { birthPlace, regionOf } from '../naming/regions.js';
+import { assemblePreview, assembleReport, serveReport, shareOf, type OrderSnapshot, type Report } from '../naming/report.js';
 
 /** Who fills the form in for the child; the form sends "爸爸" unless the archive holds another. */
 export const RELATION_NAMES = ['爸爸', '妈妈', '爷爷', '奶奶', '外公', '外婆', '本人', '亲友'] as const;
@@ -69,8 +71,13 @@ interface SubmitToPayFields {
   from_source: string;
 }
 
+const OrderBody = body({ order_sn: { type: 'string', minLength: 1, maxLength: 40, title: '订单号' } }, ['order_sn']);
+
 export const ARCHIVE_UNKNOWN = '测名档案不存在，请重新填写测名信息';
 const PLAN_MISSING = '测名服务暂未开放，请稍后再试';
+/** One answer for an unknown order, another user's, an unpaid or a refunded one: nothing tells them apart. */
+export const REPORT_UNAVAILABLE = '报告不存在或订单尚未支付';
+export const ORDER_UNKNOWN = '测名订单不存在';
 
 const two = (n: number) => String(n).padStart(2, '0');
 
@@ -134,6 +141,32 @@ function archiveWire(a: Archive) {
     relation_name: a.relation_name,
   };
 }
+
+/** The person and name of a name-test order, or null for an order that holds none (another kind, anonymised). */
+function snapshotOf(o: Order, archiveId: string): OrderSnapshot | null {
+  if (o.kind !== 'ceming' || !o.surname || !o.given_name || o.birth_date === null || o.date_type === null) return null;
+  return {
+    order_sn: o.order_sn,
+    name: o.test_name ?? o.surname + o.given_name,
+    surname: o.surname,
+    given: o.given_name,
+    sex: o.sex ?? 1,
+    birth_date: o.birth_date,
+    date_type: o.date_type,
+    is_leap: o.is_leap ?? 0,
+    city_code: o.city_code ?? '',
+    birth_address: o.birth_address ?? '',
+    archive_id: archiveId,
+  };
+}
+
+/** The origin links point to: PUBLIC_BASE_URL, else the origin the request came to. */
+function linksOf(app: FastifyInstance, req: FastifyRequest) {
+  const baseUrl = app.config.publicBaseUrl ?? `${req.protocol}://${req.host}`;
+  return { baseUrl, assetBase: `${baseUrl}/assets` };
+}
+
+const chinaYear = (d: Date) => new Date(d.getTime() + 8 * 3600_000).getUTCFullYear();
 
 async function cemingPlan(db: Kysely<Database>): Promise<Plan> {
   const plan = await defaultPlan(db, 'ceming');
@@ -246,5 +279,40 @@ export default async function ceming(app: FastifyInstance): Promise<void> {
       }, now),
     );
     return ok({ type: '', order_sn: order.order_sn, order_type: order.kind, plan: planWire(plan) });
+  });
+
+  app.post<{ Body: { order_sn: string } }>('/app5/ceming/preview', { schema: { body: OrderBody } }, async (req) => {
+    const u = requireUser(req);
+    const order = await findUserOrder(app.db, u.id, req.body.order_sn.trim());
+    const snap = order ? snapshotOf(order, '') : null;
+    if (!snap) throw new Refusal(0, ORDER_UNKNOWN);
+    const plans = await activePlans(app.db, 'ceming');
+    return ok({ data: assemblePreview(snap, loadDictionary()), plan_list: plans.map(planWire) });
+  });
+
+  // Computed once, when first asked for after the payment, and stored: later reads serve the stored analysis
+  // even if the engine has changed since.
+  app.post<{ Body: { order_sn: string } }>('/app5/ceming/result-new-v2', { schema: { body: OrderBody } }, async (req) => {
+    const u = requireUser(req);
+    const order = await findUserOrder(app.db, u.id, req.body.order_sn.trim());
+    if (!order || order.kind !== 'ceming' || order.status !== ORDER_STATUS.paid) throw new Refusal(0, REPORT_UNAVAILABLE);
+    const { archiveSn: archive, tests } = await reportLinks(app.db, u.id, order.archive_id);
+    let stored = order.report as Report | null;
+    if (!stored) {
+      const snap = snapshotOf(order, archive);
+      if (!snap) throw new Refusal(0, REPORT_UNAVAILABLE);
+      const report = assembleReport({
+        order: snap,
+        dict: loadDictionary(),
+        place: birthPlace(snap.city_code),
+        year: chinaYear(app.now()),
+        tests,
+        links: linksOf(app, req),
+      });
+      stored = (await storeReportOnce(app.db, order.id, report, app.now())) ? report : ((await storedReport(app.db, order.id)) as Report | null);
+      if (!stored) throw new Refusal(0, REPORT_UNAVAILABLE);
+    }
+    const share = shareOf(linksOf(app, req), order.order_sn, stored.subject.fullname, stored.subject.total_score);
+    return ok(serveReport(stored, { share, archive_id: archive, tests }));
   });
 }

@@ -18,9 +18,12 @@ export interface CountdownText {
 export function countdownText(target: number, now: number): CountdownText {
   const remaining = target - now;
   if (remaining <= 0) return { minute: '', second: '', done: true };
+  // Counted from just inside the window, so the first display reads 10分59秒 even when no
+  // millisecond has passed since the screen was created.
+  const left = remaining - 1;
   return {
-    minute: `${Math.floor(remaining / 60000) % 60}分`,
-    second: `${Math.floor(remaining / 1000) % 60}秒`,
+    minute: `${Math.floor(left / 60000) % 60}分`,
+    second: `${Math.floor(left / 1000) % 60}秒`,
     done: false,
   };
 }

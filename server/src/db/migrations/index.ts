@@ -3,6 +3,7 @@ import * as m0001 from './0001_accounts.js';
 import * as m0002 from './0002_orders.js';
 import * as m0003 from './0003_feedback.js';
 import * as m0004 from './0004_favourites.js';
+import * as m0005 from './0005_reviews.js';
 
 // Every migration module, in order. A new migration is one file beside this one plus one line here.
 export const migrations: Record<string, Migration> = {
@@ -10,4 +11,5 @@ export const migrations: Record<string, Migration> = {
   '0002_orders': m0002,
   '0003_feedback': m0003,
   '0004_favourites': m0004,
+  '0005_reviews': m0005,
 };
