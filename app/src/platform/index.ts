@@ -1,6 +1,6 @@
 export { storage } from './storage';
 export type { Storage } from './storage';
-export { toast } from './toast';
+export { hideToast, toast } from './toast';
 export { loading } from './loading';
 export { confirmDialog } from './dialog';
 export type { ConfirmOptions } from './dialog';

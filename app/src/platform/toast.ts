@@ -18,3 +18,9 @@ export function toast(text: string, mark?: 'success' | 'fail'): void {
     wordBreak: 'break-word',
   });
 }
+
+/** Closes the notice on screen, if any; the loading indicator is left alone. */
+export function hideToast(): void {
+  current?.close();
+  current = null;
+}

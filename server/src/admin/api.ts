@@ -2,6 +2,7 @@ import { createHash, timingSafeEqual } from 'node:crypto';
 import { isIP } from 'node:net';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { listFeedback } from '../db/feedback.js';
+import { reviewsAdminRoutes } from '../routes/expert.js';
 import { adminMarkPaid, adminRefund, adminSetExpertState, EXPERT_TARGETS, listOrders, type AdminResult, type ExpertTarget } from './orders-admin.js';
 import { AdminTokenMissing, ensureAdminToken } from './token.js';
 
@@ -117,6 +118,8 @@ export default async function adminApi(app: FastifyInstance): Promise<void> {
         { schema: { params: SnParams, body: StateBody } },
         async (req, reply) => sendResult(reply, await adminSetExpertState(app.db, req.params.order_sn, req.body.state, app.now())),
       );
+      // Areas with operator commands of their own add them inside the same guard.
+      await reviewsAdminRoutes(admin);
     },
     { prefix: ADMIN_PREFIX },
   );

@@ -59,7 +59,7 @@ describe('admin command', () => {
       env: { PATH: process.env.PATH ?? '', ...env() },
     });
     expect(stdout.trimEnd().split('\n').map((l) => l.split('\t'))).toEqual([
-      [sns.expert, 'expert', '已支付(1)', '¥299.00', '专家团队起名·基础套餐', '王姓宝宝', '2026-03-01 10:00:02'],
+      [sns.expert, 'expert', '已支付(1)', '¥299.00', '专家团队起名·基础套餐', '王姓宝宝', '2026-03-01 10:00:02', '王 未加急'],
       [sns.ceming, 'ceming', '待支付(0)', '¥39.90', '姓名详批', '王子涵', '2026-03-01 10:00:01'],
     ]);
   });

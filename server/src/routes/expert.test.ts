@@ -1,4 +1,6 @@
+import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { runCli } from '../admin/cli.js';
 import { adminSetExpertState, listOrders } from '../admin/orders-admin.js';
 import { addReview, removeSampleReviews } from '../db/reviews.js';
 import { buildTestApp, type TestApp } from '../testing.js';
@@ -340,5 +342,54 @@ describe('account deletion', () => {
     const rows = await ordersOf(u.id);
     expect(rows).toHaveLength(1);
     expect(rows[0]).toMatchObject({ order_sn: paid, status: 1, surname: null, birth_date: null, birth_address: null, mobile: null, expert_params: null });
+  });
+});
+
+describe('the operator’s review commands', () => {
+  const TOKEN = 'expert-test-admin-token-0123456789abcdefghij';
+  let a: TestApp;
+  let port: number;
+  beforeAll(async () => {
+    // Mounted by the admin API inside its guard (loopback and token), which the admin API's own tests cover.
+    a = await buildTestApp({ adminToken: TOKEN });
+    await a.app.listen({ host: '127.0.0.1', port: 0 });
+    port = (a.app.server.address() as AddressInfo).port;
+  });
+  afterAll(() => a.close());
+
+  async function cli(...argv: string[]) {
+    const out: string[] = [];
+    const err: string[] = [];
+    const code = await runCli(argv, { HOST: '127.0.0.1', PORT: String(port), ADMIN_TOKEN: TOKEN }, { out: (l) => out.push(l), err: (l) => err.push(l) });
+    return { code, out, err: err.join('\n') };
+  }
+  const shown = async () => (await a.call(COMMENT)).data.list.map((r: any) => r.nickname);
+
+  test('list, replace the samples with a real review, remove one', async () => {
+    const listed = await cli('reviews');
+    expect(listed.code).toBe(0);
+    expect(listed.out).toHaveLength(6);
+    expect(listed.out[0]).toMatch(/^\d+\t示例\t5分\t小满妈妈\t/);
+
+    expect((await cli('reviews:remove-samples')).out).toEqual(['6\t已删除示例评价 6 条']);
+    expect(await shown()).toEqual([]);
+
+    const added = await cli('review:add', '真实用户', '5', '名字很好听', 'app/review/avatar2.png', 'app/review/baby2.jpg,https://cdn.example.org/b.jpg', '谢谢');
+    expect(added.code).toBe(0);
+    const list = (await a.call(COMMENT)).data.list;
+    expect(list).toEqual([
+      expect.objectContaining({
+        nickname: '真实用户',
+        star: 5,
+        logo: expect.stringMatching(/\/assets\/app\/review\/avatar2\.png$/),
+        baby_img: [expect.stringMatching(/\/assets\/app\/review\/baby2\.jpg$/), 'https://cdn.example.org/b.jpg'],
+        expert_reply: '谢谢',
+      }),
+    ]);
+
+    expect((await cli('review:remove', String(list[0].id))).code).toBe(0);
+    expect(await shown()).toEqual([]);
+    expect(await cli('review:remove', String(list[0].id))).toMatchObject({ code: 1, err: `${list[0].id}：评价不存在` });
+    expect(await cli('review:add', '某人', '6', '好')).toMatchObject({ code: 1, err: '评分应为 1 到 5 的整数：6' });
   });
 });

@@ -24,7 +24,7 @@ vi.mock('@/backend/endpoints', () => ({ api: m.api }));
 
 import ExpertPay from './pay.vue';
 import PHeader from '@/components/p-header/p-header.vue';
-import { amount, countdownText, payOutcome, planLabel, readPayInfo, returnTarget } from './pay';
+import { amount, payOutcome, planLabel, readPayInfo, returnTarget } from './pay';
 
 const PAY_INFO = {
   order_sn: 'E20261223001',
@@ -47,24 +47,6 @@ beforeEach(() => {
 });
 afterEach(() => vi.useRealTimers());
 
-describe('countdown texts', () => {
-  const T = 1_000_000;
-  const WINDOW = 11 * 60 * 1000;
-  test.each<[string, number, string]>([
-    ['right after opening', 0, '10分59秒'],
-    ['one second later', 1000, '10分58秒'],
-    ['one minute later', 60_000, '9分59秒'],
-    ['unpadded single digits', WINDOW - 65_000, '1分4秒'],
-    ['last second', WINDOW - 500, '0分0秒'],
-    ['at zero', WINDOW, ''],
-    ['after zero', WINDOW + 5000, ''],
-  ])('%s', (_, elapsed, want) => {
-    const t = countdownText(T + WINDOW, T + elapsed);
-    expect(t.minute + t.second).toBe(want);
-    expect(t.done).toBe(want === '');
-  });
-});
-
 describe('return rule and amounts', () => {
   const info = readPayInfo(PAY_INFO);
   test.each<[string, string]>([
@@ -86,6 +68,7 @@ describe('return rule and amounts', () => {
     ['paid expert order', { paid: 1, order_type: 'expert', order_sn: 'E1' }, { kind: 'paid', target: '/pages/expert/result?order_sn=E1' }],
     ['paid, flag as text', { paid: '1', order_type: 'expert', order_sn: 'E1' }, { kind: 'paid', target: '/pages/expert/result?order_sn=E1' }],
     ['paid name-test order', { paid: 1, order_type: 'ceming', order_sn: 'C1' }, { kind: 'paid', target: '/pages/ceming/result?order_sn=C1' }],
+    ['paid, kind unknown to this app: still this order\'s result', { paid: 1, order_type: 'vip', order_sn: 'E2' }, { kind: 'paid', target: '/pages/expert/result?order_sn=E2' }],
     ['not paid', { paid: 0, url: 'https://pay.test/x' }, { kind: 'web', url: 'https://pay.test/x' }],
     ['no flag at all', { url: 'u' }, { kind: 'web', url: 'u' }],
   ])('%s', (_, reply, want) => expect(payOutcome(reply)).toEqual(want));
@@ -105,10 +88,11 @@ describe('Expert payment screen', () => {
     expect(m.api.expertPayInfo).toHaveBeenCalledWith({ order_sn: 'E20261223001', order_type: 'expert' });
     expect(w.find('[data-order-sn]').text()).toBe('E20261223001');
     expect(w.find('[data-plan]').text()).toBe('精选套餐');
+    await vi.advanceTimersByTimeAsync(1000);
     expect(w.find('[data-countdown]').text()).toBe('10分59秒 逾期未支付，订单自动取消');
     await vi.advanceTimersByTimeAsync(60_000);
     expect(w.find('[data-countdown]').text()).toBe('9分59秒 逾期未支付，订单自动取消');
-    await vi.advanceTimersByTimeAsync(10 * 60_000);
+    await vi.advanceTimersByTimeAsync(9 * 60_000 + 59_000);
     expect(w.find('[data-countdown]').text()).toBe('逾期未支付，订单自动取消');
     expect(vi.getTimerCount()).toBe(0);
     expect(payBtn(w).exists()).toBe(true);

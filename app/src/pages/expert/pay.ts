@@ -1,32 +1,10 @@
-// Expert payment screen: countdown texts, the return rule, the amount, the pay fields and where a
-// pay reply leads. No Vue, no I/O.
+// Expert payment screen: the pay-info reading, the return rule, the amount, the pay fields and
+// where a pay reply leads. The countdown and the order routing are shared with the Order payment
+// screen. No Vue, no I/O.
+import { payOutcome as sharedPayOutcome } from '@/pages/pay/pay';
+import { paidTarget } from '@/pages/pay/routing';
 
-export const PAY_WINDOW_MS = 11 * 60 * 1000;
-export const TICK_MS = 1000;
-export const DEADLINE_NOTICE = '逾期未支付，订单自动取消';
-export const WEB_PAY_ROUTE = '/pages/pub-pay/pub-pay';
-export const REDIRECT_KEY = 'app_redirect_url';
-
-export interface CountdownText {
-  minute: string;
-  second: string;
-  /** True once the deadline has passed: the timer stops. */
-  done: boolean;
-}
-
-/** Unpadded minute and second texts of the time left; empty at or after the deadline. */
-export function countdownText(target: number, now: number): CountdownText {
-  const remaining = target - now;
-  if (remaining <= 0) return { minute: '', second: '', done: true };
-  // Counted from just inside the window, so the first display reads 10分59秒 even when no
-  // millisecond has passed since the screen was created.
-  const left = remaining - 1;
-  return {
-    minute: `${Math.floor(left / 60000) % 60}分`,
-    second: `${Math.floor(left / 1000) % 60}秒`,
-    done: false,
-  };
-}
+export { REDIRECT_KEY, WEB_PAY_ROUTE } from '@/pages/pay/pay';
 
 const text = (v: unknown): string => (v === undefined || v === null || typeof v === 'object' ? '' : String(v));
 const record = (v: unknown): Record<string, unknown> => (v && typeof v === 'object' ? (v as Record<string, unknown>) : {});
@@ -83,26 +61,12 @@ export function payFields(info: ExpertPayInfo, urgent: 0 | 1, queryOrderType: st
   };
 }
 
-// Where a paid order of each kind is shown.
-const PAID_TARGET: Record<string, string> = {
-  ceming: '/pages/ceming/result',
-  expert: '/pages/expert/result',
-};
-
-export function paidTarget(orderType: string, orderSn: string): string | null {
-  const route = PAID_TARGET[orderType];
-  return route ? `${route}?order_sn=${encodeURIComponent(orderSn)}` : null;
-}
-
 export type PayOutcome = { kind: 'paid'; target: string } | { kind: 'web'; url: string };
 
 /** paid = 1 leads to the order's result; anything else goes through the payment web page. */
 export function payOutcome(data: unknown): PayOutcome {
-  const r = record(data);
-  if (Number(r.paid) === 1) {
-    // An unknown kind still belongs to this screen's order: show it as an expert order.
-    const target = paidTarget(text(r.order_type), text(r.order_sn)) ?? paidTarget('expert', text(r.order_sn))!;
-    return { kind: 'paid', target };
-  }
-  return { kind: 'web', url: text(r.url) };
+  const outcome = sharedPayOutcome(data);
+  if (outcome.kind === 'web') return outcome;
+  // A kind without screens of its own still belongs to this screen's order: show it as an expert order.
+  return { kind: 'paid', target: outcome.target ?? paidTarget('expert', record(data).order_sn)! };
 }

@@ -5,7 +5,9 @@ const m = vi.hoisted(() => ({
   nav: { push: vi.fn(), switchTab: vi.fn(), relaunch: vi.fn(), back: vi.fn(), stackRoutes: () => ['pages/ceming/index', 'pages/mine/order'] },
   load: [] as Array<(q: Record<string, string>) => void>,
   unload: [] as Array<() => void>,
+  hide: [] as Array<() => void>,
   toast: vi.fn(),
+  hideToast: vi.fn(),
   orderList: vi.fn(),
 }));
 vi.mock('@/shell', () => ({
@@ -13,11 +15,12 @@ vi.mock('@/shell', () => ({
   navigator: m.nav,
   onLoad: (fn: (q: Record<string, string>) => void) => m.load.push(fn),
   onShow: () => {},
-  onHide: () => {},
+  onHide: (fn: () => void) => m.hide.push(fn),
   onUnload: (fn: () => void) => m.unload.push(fn),
 }));
 vi.mock('@/platform', () => ({
   toast: m.toast,
+  hideToast: m.hideToast,
   setClipboard: vi.fn(),
   launchApp: vi.fn(),
   requestCallPermission: vi.fn(),
@@ -148,6 +151,7 @@ describe('Order list screen', () => {
     vi.clearAllMocks();
     m.load.length = 0;
     m.unload.length = 0;
+    m.hide.length = 0;
   });
 
   async function open(query: Record<string, string>, ...replies: unknown[]) {
@@ -243,10 +247,18 @@ describe('Order list screen', () => {
     expect(m.nav.push).toHaveBeenCalledWith('/pages/expert/result?order_sn=E2');
   });
 
-  test('closing the screen stops listening to scrolling', async () => {
+  test('closing the screen stops listening to scrolling and hides its notice', async () => {
     const { host } = await open({}, { list: page(10) });
     m.unload.forEach((fn) => fn());
     scrollTo(host, 1200);
     expect(m.orderList).toHaveBeenCalledTimes(1);
+    expect(m.hideToast).toHaveBeenCalled();
+  });
+
+  test('a screen pushed above hides the notice of this list', async () => {
+    await open({}, { list: page(3) });
+    m.hideToast.mockClear();
+    m.hide.forEach((fn) => fn());
+    expect(m.hideToast).toHaveBeenCalledTimes(1);
   });
 });
