@@ -69,6 +69,7 @@ export default async function setup(project: TestProject) {
   project.provide('baseURL', base);
   project.provide('serverLog', logFile);
   project.provide('captchaAnswer', '2468');
+  project.provide('dataDir', join(dataDir, 'db'));
 
   return async () => {
     child.kill('SIGTERM');
@@ -82,5 +83,6 @@ declare module 'vitest' {
     baseURL: string;
     serverLog: string;
     captchaAnswer: string;
+    dataDir: string;
   }
 }

@@ -1,5 +1,7 @@
 // Logs a number in through the real endpoints (image check, SMS code from the log), for roads that start logged in.
 import { api, readLog, smsCodeFor, waitFor } from './browser';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { inject } from 'vitest';
 
 export async function loginByApi(mobile: string): Promise<string> {
@@ -16,4 +18,15 @@ export async function loginByApi(mobile: string): Promise<string> {
   const tok = await api<{ token: string }>('/app5/user/get-token', { mobile, code, system_info: '{"model":"e2e"}' });
   if (tok.code !== 1) throw new Error(`get-token: ${tok.message}`);
   return tok.data.token;
+}
+
+/** Runs an operator command through the admin API, as `npm run admin` does. */
+export async function admin(path: string, body?: unknown): Promise<any> {
+  const token = readFileSync(join(inject('dataDir'), 'admin.token'), 'utf8').trim();
+  const res = await fetch(inject('baseURL') + '/admin' + path, {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${token}`, ...(body ? { 'Content-Type': 'application/json' } : {}) },
+    body: body ? JSON.stringify(body) : undefined,
+  });
+  return res.json();
 }
