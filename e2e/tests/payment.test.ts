@@ -58,6 +58,9 @@ describe.runIf(haveBrowser)('paying for a name test', () => {
       const list = screen(page, 'pages/mine/order');
       await list.getByText('王浩然').first().waitFor();
       await phone.shot('order-list');
+      await list.locator('.order__item', { hasText: '王浩然' }).first().locator('button.order__btn').click();
+      await topIs(page, 'pages/ceming/result');
+      expect(await page.evaluate(() => location.hash)).toContain(sn);
     } finally {
       await phone.close();
     }
