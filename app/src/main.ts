@@ -7,6 +7,7 @@ import { shell } from '@/shell/controller';
 import { watchAppEvents } from '@/shell/appEvents';
 import { hideSplash } from '@/shell/splash';
 import { isReportedFailure } from '@/utils/request';
+import '@/pwa';
 
 // A failed call has shown its toast; screens attach no failure step, and that is not an app fault.
 window.addEventListener('unhandledrejection', (e) => {

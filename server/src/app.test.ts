@@ -6,7 +6,9 @@ import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { buildApp } from './app.js';
 import { ConfigError, loadConfig } from './config.js';
 import { FENGGE, GUIDED_BIHUA } from './dictionary/categories.js';
+import { createDb } from './db/index.js';
 import { Refusal } from './http/envelope.js';
+import { createSmsSender, MemorySmsSender } from './sms/index.js';
 import { buildTestApp, type TestApp } from './testing.js';
 
 let t: TestApp;
@@ -68,6 +70,14 @@ describe('envelope', () => {
 
   test('unknown endpoint', async () => {
     expect(await t.call('/app5/nothing/here')).toEqual({ code: 0, message: '接口不存在', data: null });
+  });
+
+  test.each([
+    ['an API path', '/app5/user/info%', 200, '{"code":0,"message":"请求地址不正确","data":null}'],
+    ['a page', '/pay/%zz', 400, 'Bad request'],
+  ])('a URL that cannot be decoded on %s is answered without framework detail', async (_, url, status, body) => {
+    const res = await t.app.inject({ method: 'POST', url, headers: { project2020: 'pavlen' } });
+    expect([res.statusCode, res.body]).toEqual([status, body]);
   });
 
   test('health needs no project header', async () => {
@@ -193,6 +203,38 @@ describe('settings', () => {
     const config = { ...loadConfig({}), smsProvider: 'carrier-pigeon', logLevel: 'silent' };
     await expect(buildApp(config, { logger: false })).rejects.toThrow(ConfigError);
     await expect(buildApp(config, { logger: false })).rejects.toThrow(/unknown SMS_PROVIDER "carrier-pigeon"/);
+  });
+});
+
+describe('logging', () => {
+  test('request lines carry the path, never the query with its payment token', async () => {
+    const lines: string[] = [];
+    const stream = { write: (l: string) => void lines.push(l) };
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'orlinde-log-'));
+    const config = { ...loadConfig({ NODE_ENV: 'test', DATA_DIR: dataDir }), logLevel: 'info' };
+    const db = await createDb(config, { inMemory: true });
+    const app = await buildApp(config, { db, logger: { level: 'info', stream }, sms: new MemorySmsSender() });
+    try {
+      await app.inject({ method: 'GET', url: '/pay/app?pay_url=http%3A%2F%2Fx%2Fpay%2Fsandbox%2Fcheckout%3Ftoken%3DSECRET-A' });
+      await app.inject({ method: 'GET', url: '/pay/sandbox/checkout?token=SECRET-B' });
+    } finally {
+      await app.close();
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    }
+    const log = lines.join('');
+    expect(log).toContain('"url":"/pay/app?…"');
+    expect(log).toContain('"url":"/pay/sandbox/checkout?…"');
+    expect(log).not.toContain('SECRET');
+  });
+
+  test.each([
+    ['production', 'error', /NO SMS REACHES ANY PHONE/],
+    ['development', 'warn', /login codes are written to this log/],
+  ])('the console SMS sender announces itself in %s at %s level', (nodeEnv, level, text) => {
+    const said: [string, string][] = [];
+    const log = { info: (m: string) => said.push(['info', m]), warn: (m: string) => said.push(['warn', m]), error: (m: string) => said.push(['error', m]) };
+    expect(createSmsSender({ ...loadConfig({}), nodeEnv }, log as never).name).toBe('console');
+    expect(said).toEqual([[level, expect.stringMatching(text)]]);
   });
 });
 

@@ -4,11 +4,11 @@ import formbody from '@fastify/formbody';
 import helmet from '@fastify/helmet';
 import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest, type FastifyServerOptions } from 'fastify';
 import type { Kysely, Transaction } from 'kysely';
-import { sql } from 'kysely';
 import type { Config } from './config.js';
-import { createDb, type DbHandle } from './db/index.js';
+import { purgeStale } from './db/housekeeping.js';
+import { createDb, ping, type DbHandle } from './db/index.js';
 import type { Database } from './db/schema.js';
 import { installAuth, isApiPath } from './http/auth.js';
 import { installCors } from './http/cors.js';
@@ -50,12 +50,46 @@ export interface BuildOptions {
   plugins?: ((app: FastifyInstance) => Promise<void>)[];
 }
 
+/** The URL as logged: the path only, since query strings carry payment tokens and signed addresses. */
+function loggedUrl(url: string): string {
+  const q = url.indexOf('?');
+  return q < 0 ? url : `${url.slice(0, q)}?…`;
+}
+
+function loggerOptions(logger: FastifyServerOptions['logger'], level: string): FastifyServerOptions['logger'] {
+  if (logger === false) return false;
+  const base = typeof logger === 'object' && logger !== null ? logger : { level };
+  return {
+    ...base,
+    serializers: {
+      ...base.serializers,
+      req: (req: FastifyRequest) => ({
+        method: req.method,
+        url: loggedUrl(req.url),
+        host: req.host,
+        remoteAddress: req.ip,
+        remotePort: req.socket?.remotePort,
+      }),
+    },
+  };
+}
+
+const DAY_MS = 24 * 3600_000;
+
 export async function buildApp(config: Config, opts: BuildOptions = {}): Promise<FastifyInstance> {
   const app = Fastify({
-    logger: opts.logger ?? { level: config.logLevel },
+    logger: loggerOptions(opts.logger ?? true, config.logLevel),
     trustProxy: config.trustProxy,
     bodyLimit: 256 * 1024,
     ajv: { customOptions: { verbose: true, keywords: ['x-message'] } },
+    // A URL the router cannot even decode never reaches the error handler: the app still gets its envelope.
+    frameworkErrors: (err: FastifyError, req: FastifyRequest, reply: FastifyReply) => {
+      if (isApiPath(req.url)) {
+        req.log.info({ code: err.code }, 'malformed request');
+        return reply.code(200).type('application/json; charset=utf-8').send({ code: 0, message: '请求地址不正确', data: null });
+      }
+      return reply.code(400).type('text/plain; charset=utf-8').send('Bad request');
+    },
   });
 
   let handle: DbHandle | undefined;
@@ -68,7 +102,19 @@ export async function buildApp(config: Config, opts: BuildOptions = {}): Promise
     app.decorate('now', opts.now ?? (() => new Date()));
     app.decorate('sms', sms);
     app.decorate('accountDeletionSteps', [] as AccountDeletionStep[]);
+    // Login traces past their use go at start and then once a day; a failed round is tried again the next day.
+    const purge = async () => {
+      try {
+        const n = await purgeStale(dbHandle.db, app.now());
+        if (n.smsCodes + n.captchas + n.sessions > 0) app.log.info(n, 'old login records removed');
+      } catch (err) {
+        app.log.warn({ err }, 'removing old login records failed');
+      }
+    };
+    const daily = setInterval(() => void purge(), DAY_MS).unref();
+    app.addHook('onReady', purge);
     app.addHook('onClose', async () => {
+      clearInterval(daily);
       await dbHandle.close();
     });
 
@@ -125,7 +171,7 @@ export async function buildApp(config: Config, opts: BuildOptions = {}): Promise
     for (const plugin of opts.plugins ?? []) await app.register(plugin);
 
     app.get('/healthz', async () => {
-      await sql`select 1`.execute(app.db);
+      await ping(app.db);
       return ok({ status: 'ok' });
     });
 

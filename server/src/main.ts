@@ -1,18 +1,17 @@
 import { buildApp } from './app.js';
 import { ConfigError, loadConfig } from './config.js';
 
-async function start(): Promise<void> {
-  let config;
-  try {
-    config = loadConfig();
-  } catch (err) {
-    if (err instanceof ConfigError) {
-      console.error(`Configuration error: ${err.message}`);
-      process.exit(2);
-    }
-    throw err;
-  }
+/**
+ * What a failed start prints. A setting to fix (read at start or when a provider is set up) is one clear line;
+ * anything else keeps its stack for whoever looks into it.
+ */
+function startFailure(err: unknown): string {
+  if (err instanceof ConfigError) return `Configuration error: ${err.message.split('\n', 1)[0]}`;
+  return err instanceof Error ? (err.stack ?? err.message) : String(err);
+}
 
+async function start(): Promise<void> {
+  const config = loadConfig();
   const app = await buildApp(config);
   let stopping = false;
   const stop = async (signal: string) => {
@@ -40,6 +39,6 @@ async function start(): Promise<void> {
 }
 
 start().catch((err: unknown) => {
-  console.error(err instanceof ConfigError ? `Configuration error: ${err.message}` : err);
+  console.error(startFailure(err));
   process.exit(1);
 });

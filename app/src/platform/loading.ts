@@ -1,6 +1,5 @@
 import { showLoadingToast, type ToastWrapperInstance } from 'vant';
-import 'vant/es/toast/style';
-import './toast';
+import { SNAP_TRANSITION } from './toast';
 
 let indicator: ToastWrapperInstance | null = null;
 
@@ -11,7 +10,14 @@ export const loading = {
       indicator.message = title;
       return;
     }
-    indicator = showLoadingToast({ message: title, duration: 0, forbidClick: true, loadingType: 'spinner' });
+    // It fades in, but leaves at once: a reply is never drawn under a fading "加载中...".
+    indicator = showLoadingToast({
+      message: title,
+      duration: 0,
+      forbidClick: true,
+      loadingType: 'spinner',
+      transition: SNAP_TRANSITION,
+    });
   },
   hide(): void {
     indicator?.close();

@@ -171,6 +171,25 @@ describe('loading indicator', () => {
     expect(ui.events).toEqual(['loading 加载中...', 'hide']);
   });
 
+  test('hidden as soon as the reply arrives, before its body has been read', async () => {
+    let finish!: () => void;
+    const body = new ReadableStream<Uint8Array>({
+      start(controller) {
+        controller.enqueue(new TextEncoder().encode('{"code":1,"data":'));
+        finish = () => {
+          controller.enqueue(new TextEncoder().encode('3}'));
+          controller.close();
+        };
+      },
+    });
+    fetchMock.mockImplementationOnce(async () => new Response(body, { status: 200 }));
+    const call = request('/app5/x', 'POST');
+    await new Promise((r) => setTimeout(r, 10));
+    expect(ui.events).toEqual(['loading 加载中...', 'hide']);
+    finish();
+    expect(await call).toBe(3);
+  });
+
   test('a call without the indicator still hides it when its reply arrives', async () => {
     reply({ body: { code: 1, data: null } });
     await post('/app5/orld/list', {}, false);

@@ -87,11 +87,14 @@ export function request<T = any>(
 
   return Promise.resolve()
     .then(() => fetch(url, init))
-    .then(async (res) => ({ status: res.status, body: parseBody(await res.text()) }))
+    .then(async (res) => {
+      // The reply has arrived: the indicator goes before its body is read.
+      loading.hide();
+      return { status: res.status, body: parseBody(await res.text()) };
+    })
     .then(
       ({ status, body }) => {
         clearTimeout(timer);
-        loading.hide();
         if (status !== 200) {
           toast(NETWORK_ERROR_TEXT);
           return reportedFailure(body);

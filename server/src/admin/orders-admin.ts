@@ -1,5 +1,5 @@
 import type { Kysely, Transaction } from 'kysely';
-import { markOrderPaid, ORDER_STATUS, recordEvent, type Order } from '../db/orders.js';
+import { listAllOrders, lockOrderBySn, markOrderPaid, ORDER_STATUS, recordEvent, setOrderStatus, type Order, type OrderStatus } from '../db/orders.js';
 import { yuan } from '../db/plans.js';
 import type { Database } from '../db/schema.js';
 
@@ -74,36 +74,7 @@ function childOf(o: Pick<Order, 'kind' | 'surname' | 'sex' | 'birth_date' | 'dat
 /** Newest first, with the plan's name. */
 export async function listOrders(db: Q, opts: { limit: number }): Promise<AdminOrderRow[]> {
   const limit = Math.max(1, Math.min(Math.trunc(opts.limit) || 1, 1000));
-  const rows = await db
-    .selectFrom('orders')
-    .leftJoin('plans', 'plans.id', 'orders.plan_id')
-    .select([
-      'orders.order_sn',
-      'orders.kind',
-      'orders.status',
-      'orders.amount_fen',
-      'orders.plan_id',
-      'plans.title as plan_title',
-      'orders.test_name',
-      'orders.surname',
-      'orders.given_name',
-      'orders.anonymised_at',
-      'orders.sex',
-      'orders.birth_date',
-      'orders.date_type',
-      'orders.birth_address',
-      'orders.mobile',
-      'orders.is_urgent',
-      'orders.user_id',
-      'orders.created_at',
-      'orders.paid_at',
-      'orders.refunded_at',
-      'orders.cancelled_at',
-    ])
-    .orderBy('orders.created_at', 'desc')
-    .orderBy('orders.id', 'desc')
-    .limit(limit)
-    .execute();
+  const rows = await listAllOrders(db, limit);
   return rows.map((r) => ({
     order_sn: r.order_sn,
     kind: r.kind,
@@ -192,21 +163,11 @@ async function move(
   rule: (o: Order) => number | AdminResult,
 ): Promise<AdminResult> {
   return db.transaction().execute(async (trx: Transaction<Database>) => {
-    const o = await trx.selectFrom('orders').selectAll().where('order_sn', '=', orderSn).forUpdate().executeTakeFirst();
+    const o = await lockOrderBySn(trx, orderSn);
     if (!o) return unknown(orderSn);
     const to = rule(o);
     if (typeof to !== 'number') return to;
-    const row = await trx
-      .updateTable('orders')
-      .set({
-        status: to as Order['status'],
-        updated_at: now,
-        ...(to === ORDER_STATUS.refunded ? { refunded_at: now } : {}),
-        ...(to === ORDER_STATUS.cancelled ? { cancelled_at: now } : {}),
-      })
-      .where('id', '=', o.id)
-      .returningAll()
-      .executeTakeFirstOrThrow();
+    const row = await setOrderStatus(trx, o.id, to as OrderStatus, now);
     await recordEvent(trx, { orderId: o.id, from: o.status, to, actor: 'admin', note: `admin: ${o.status} -> ${to}` }, now);
     return {
       ok: true,

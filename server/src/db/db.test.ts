@@ -2,10 +2,12 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { randomBytes } from 'node:crypto';
-import { sql } from 'kysely';
+import { PGlite } from '@electric-sql/pglite';
+import { Kysely, sql, type DatabaseIntrospector } from 'kysely';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { loadConfig } from '../config.js';
-import { createDb, type DbHandle } from './index.js';
+import { createDb, migrate, type DbHandle } from './index.js';
+import { PGliteDialect } from './pglite-dialect.js';
 import { migrations as allMigrations } from './migrations/index.js';
 import { createUser, findLiveUserByMobile } from './users.js';
 
@@ -87,6 +89,49 @@ describe.skipIf(Boolean(process.env.DATABASE_URL))('data folder lock', () => {
       expect(fs.existsSync(path.join(dir, 'server.lock'))).toBe(false);
     } finally {
       fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('migrations on a shared server', () => {
+  /** The table look-up fails once, the way PostgreSQL answers when a schema is dropped while it reads them all. */
+  class LookupFailsOnce extends PGliteDialect {
+    // Kysely makes a new introspector for every look-up, so the dialect remembers.
+    private failed = false;
+
+    constructor(private readonly code: string) {
+      super(new PGlite());
+    }
+
+    override createIntrospector(db: Kysely<any>): DatabaseIntrospector {
+      const real = super.createIntrospector(db);
+      return {
+        getSchemas: () => real.getSchemas(),
+        getMetadata: (o) => real.getMetadata(o),
+        getTables: async (o) => {
+          if (this.failed) return real.getTables(o);
+          this.failed = true;
+          throw Object.assign(new Error('schema "test_gone" does not exist'), { code: this.code });
+        },
+      };
+    }
+  }
+
+  test.each([
+    ['a schema dropped during the look-up is looked at again', '3F000', null],
+    ['any other failure stops the start', '42501', /database migration failed: schema "test_gone"/],
+  ])('%s', async (_, code, refusal) => {
+    const db = new Kysely<any>({ dialect: new LookupFailsOnce(code) });
+    try {
+      const run = migrate(db);
+      if (refusal) await expect(run).rejects.toThrow(refusal);
+      else {
+        await run;
+        const names = await sql<{ name: string }>`select name from kysely_migration order by name`.execute(db);
+        expect(names.rows.map((r) => r.name)).toEqual(Object.keys(allMigrations));
+      }
+    } finally {
+      await db.destroy();
     }
   });
 });

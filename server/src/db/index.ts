@@ -1,7 +1,7 @@
 import fs from 'node:fs/promises';
 import path from 'node:path';
 import { PGlite } from '@electric-sql/pglite';
-import { Kysely, Migrator, PostgresDialect, type MigrationProvider } from 'kysely';
+import { Kysely, Migrator, PostgresDialect, sql, type MigrationProvider } from 'kysely';
 import pg from 'pg';
 import type { Config } from '../config.js';
 import { migrations } from './migrations/index.js';
@@ -30,11 +30,19 @@ const provider: MigrationProvider = { getMigrations: async () => migrations };
 
 const SCHEMA_NAME = /^[a-z_][a-z0-9_]{0,62}$/;
 
+/** Kysely's look for its own tables reads every schema; one dropped in that moment fails the look, not the migration. */
+function vanishedSchema(error: unknown, results: { status: string }[] | undefined): boolean {
+  return (error as { code?: string } | undefined)?.code === '3F000' && (results ?? []).every((r) => r.status === 'NotExecuted');
+}
+
 export async function migrate(db: Kysely<any>, schema?: string): Promise<void> {
-  const migrator = new Migrator({ db, provider, ...(schema ? { migrationTableSchema: schema } : {}) });
-  const { error, results } = await migrator.migrateToLatest();
-  const failed = results?.find((r) => r.status === 'Error');
-  if (error || failed) {
+  for (let attempt = 1; ; attempt++) {
+    const migrator = new Migrator({ db, provider, ...(schema ? { migrationTableSchema: schema } : {}) });
+    const { error, results } = await migrator.migrateToLatest();
+    const failed = results?.find((r) => r.status === 'Error');
+    if (!error && !failed) return;
+    // Another database user (a parallel test run on a shared server) may drop a schema while we look.
+    if (attempt < 3 && vanishedSchema(error, results)) continue;
     const cause = error instanceof Error ? error : new Error(String(error ?? failed?.migrationName));
     throw new Error(`database migration failed${failed ? ` at ${failed.migrationName}` : ''}: ${cause.message}`, {
       cause,
@@ -114,6 +122,11 @@ export async function createDb(config: Config, opts: DbOptions = {}): Promise<Db
       return closed;
     },
   };
+}
+
+/** A round trip to the database, for the health check. */
+export async function ping(db: Kysely<Database>): Promise<void> {
+  await sql`select 1`.execute(db);
 }
 
 async function migrateOrDestroy(db: Kysely<Database>, schema?: string): Promise<void> {

@@ -199,25 +199,120 @@ export async function findPaidNameTest(db: Q, userId: number, archiveId: number,
 
 /**
  * The paid transition, once: only an unpaid order moves, in one transaction with its event. `changed` is false
- * when the order was not unpaid (already paid, refunded …) or does not exist; the caller decides what that means.
+ * when the order was not unpaid (already paid, refunded …), does not exist, or (with `amountFen`) is owed another
+ * amount; the caller decides what that means.
  */
 export async function markOrderPaid(
   db: Q,
   orderSn: string,
-  p: { provider: string; tradeNo: string; actor?: OrderEventsTable['actor']; now: Date },
+  p: { provider: string; tradeNo: string; actor?: OrderEventsTable['actor']; now: Date; amountFen?: number; note?: string },
 ): Promise<{ changed: boolean; order: Order | undefined }> {
   return db.transaction().execute(async (trx) => {
-    const row = await trx
+    let q = trx
       .updateTable('orders')
       .set({ status: ORDER_STATUS.paid, paid_at: p.now, updated_at: p.now, provider: p.provider, trade_no: p.tradeNo })
       .where('order_sn', '=', orderSn)
-      .where('status', '=', ORDER_STATUS.unpaid)
-      .returningAll()
-      .executeTakeFirst();
+      .where('status', '=', ORDER_STATUS.unpaid);
+    if (p.amountFen !== undefined) q = q.where('amount_fen', '=', p.amountFen);
+    const row = await q.returningAll().executeTakeFirst();
     if (!row) return { changed: false, order: await findOrderBySn(trx, orderSn) };
-    await recordEvent(trx, { orderId: row.id, from: ORDER_STATUS.unpaid, to: ORDER_STATUS.paid, actor: p.actor ?? 'provider' }, p.now);
+    await recordEvent(
+      trx,
+      { orderId: row.id, from: ORDER_STATUS.unpaid, to: ORDER_STATUS.paid, actor: p.actor ?? 'provider', note: p.note?.slice(0, 200) },
+      p.now,
+    );
     return { changed: true, order: row };
   });
+}
+
+/** A new amount (and urgent choice) for an order that is still unpaid; undefined when it is not unpaid any more. */
+export async function setUnpaidAmount(db: Q, orderId: number, amountFen: number, isUrgent: number, now: Date): Promise<Order | undefined> {
+  return db
+    .updateTable('orders')
+    .set({ amount_fen: amountFen, is_urgent: isUrgent, updated_at: now })
+    .where('id', '=', orderId)
+    .where('status', '=', ORDER_STATUS.unpaid)
+    .returningAll()
+    .executeTakeFirst();
+}
+
+export type UserOrderRow = Order & { plan_title: string | null; plan_short_name: string | null };
+
+/** One page of the user's orders, newest first, with the plan's names; `kind` null means every kind. */
+export async function listUserOrders(
+  db: Q,
+  userId: number,
+  opts: { kind: OrderKind | null; limit: number; offset: number },
+): Promise<UserOrderRow[]> {
+  let q = db
+    .selectFrom('orders')
+    .leftJoin('plans', 'plans.id', 'orders.plan_id')
+    .selectAll('orders')
+    .select(['plans.title as plan_title', 'plans.short_name as plan_short_name'])
+    .where('orders.user_id', '=', userId);
+  if (opts.kind !== null) q = q.where('orders.kind', '=', opts.kind);
+  return q.orderBy('orders.created_at', 'desc').orderBy('orders.id', 'desc').limit(opts.limit).offset(opts.offset).execute();
+}
+
+export type AdminOrderListRow = Pick<
+  Order,
+  | 'order_sn' | 'kind' | 'status' | 'amount_fen' | 'plan_id' | 'test_name' | 'surname' | 'given_name' | 'anonymised_at' | 'sex'
+  | 'birth_date' | 'date_type' | 'birth_address' | 'mobile' | 'is_urgent' | 'user_id' | 'created_at' | 'paid_at' | 'refunded_at'
+  | 'cancelled_at'
+> & { plan_title: string | null };
+
+/** Every user's orders for the operator, newest first, with the plan's name. */
+export async function listAllOrders(db: Q, limit: number): Promise<AdminOrderListRow[]> {
+  return db
+    .selectFrom('orders')
+    .leftJoin('plans', 'plans.id', 'orders.plan_id')
+    .select([
+      'orders.order_sn',
+      'orders.kind',
+      'orders.status',
+      'orders.amount_fen',
+      'orders.plan_id',
+      'plans.title as plan_title',
+      'orders.test_name',
+      'orders.surname',
+      'orders.given_name',
+      'orders.anonymised_at',
+      'orders.sex',
+      'orders.birth_date',
+      'orders.date_type',
+      'orders.birth_address',
+      'orders.mobile',
+      'orders.is_urgent',
+      'orders.user_id',
+      'orders.created_at',
+      'orders.paid_at',
+      'orders.refunded_at',
+      'orders.cancelled_at',
+    ])
+    .orderBy('orders.created_at', 'desc')
+    .orderBy('orders.id', 'desc')
+    .limit(limit)
+    .execute();
+}
+
+/** The order locked for the rest of the transaction, so that a state change decides on the state it really has. */
+export async function lockOrderBySn(trx: Q, orderSn: string): Promise<Order | undefined> {
+  return trx.selectFrom('orders').selectAll().where('order_sn', '=', orderSn).forUpdate().executeTakeFirst();
+}
+
+/** An operator's move to another state, with the refund or cancel time where it is one. */
+export async function setOrderStatus(trx: Q, orderId: number, to: OrderStatus, now: Date): Promise<Order> {
+  return trx
+    .updateTable('orders')
+    .set({
+      status: to,
+      updated_at: now,
+      ...(to === ORDER_STATUS.refunded ? { refunded_at: now } : {}),
+      ...(to === ORDER_STATUS.cancelled ? { cancelled_at: now } : {}),
+    })
+    .where('id', '=', orderId)
+    .returningAll()
+    .executeTakeFirstOrThrow();
 }
 
 /**

@@ -48,3 +48,9 @@ export async function revokeSession(db: Q, sessionId: number, now: Date): Promis
 export async function revokeUserSessions(db: Q, userId: number, now: Date): Promise<void> {
   await db.updateTable('sessions').set({ revoked_at: now }).where('user_id', '=', userId).where('revoked_at', 'is', null).execute();
 }
+
+/** Account deletion: every session ends, and none keeps the device information or address it was opened from. */
+export async function endUserSessions(db: Q, userId: number, now: Date): Promise<void> {
+  await revokeUserSessions(db, userId, now);
+  await db.updateTable('sessions').set({ system_info: '', ip: '' }).where('user_id', '=', userId).execute();
+}

@@ -1,7 +1,8 @@
 // Region codes (GB/T 2260, as in @vant/area-data) with the coordinates the true solar time needs.
-// Coordinates come from data/regions.json (built by tools/regions/build.ts): one centroid per city; a district
-// takes its city's, a directly administered county its own where the shapes have one, and a city without
-// an outline the average of its province.
+// Coordinates come from data/regions.json (built by tools/regions/build.ts): one centroid per city, a district's
+// own centre point where the shapes have one that lies away from its city's (any other district takes its city's),
+// a directly administered county its own where the shapes have one, and a place without any the average of the
+// cities of its province.
 import { areaList } from '@vant/area-data';
 import regionsJson from '../../data/regions.json' with { type: 'json' };
 import { type BirthPlace, DEFAULT_PLACE } from './birthMoment.js';
@@ -20,8 +21,9 @@ export type CoordTable = Record<string, [number, number]>;
 
 export const REGION_COORDS: CoordTable = (regionsJson as unknown as { coords: CoordTable }).coords;
 
+/** Cities (and directly administered counties) only: the districts' own points would weight a province by its density of districts. */
 function provinceAverage(prefix: string, table: CoordTable): [number, number] | null {
-  const own = Object.entries(table).filter(([code]) => code.startsWith(prefix));
+  const own = Object.entries(table).filter(([code]) => code.startsWith(prefix) && (code.endsWith('00') || !table[`${code.slice(0, 4)}00`]));
   if (!own.length) return null;
   const lng = own.reduce((s, [, c]) => s + c[0], 0) / own.length;
   const lat = own.reduce((s, [, c]) => s + c[1], 0) / own.length;

@@ -1,4 +1,4 @@
-import { createVerify } from 'node:crypto';
+import { createVerify, generateKeyPairSync } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -8,6 +8,7 @@ import { AlipayProvider, alipaySettings, signContent } from './alipay.js';
 import { alipay, app, APP_ID, notice, order, pair, pem, settings, signAsAlipay } from './alipay.test-helpers.js';
 
 const provider = new AlipayProvider(settings);
+const ec = generateKeyPairSync('ec', { namedCurve: 'P-256' });
 const now = new Date('2026-03-01T02:00:00Z');
 const ctx = { publicBase: 'https://api.example.test', appOrigin: 'capacitor://localhost', now };
 
@@ -100,6 +101,9 @@ describe('settings', () => {
     [{ ALIPAY_APP_ID: APP_ID, ALIPAY_PUBLIC_KEY: 'y' }, /ALIPAY_PRIVATE_KEY/],
     [{ ALIPAY_APP_ID: APP_ID, ALIPAY_PRIVATE_KEY: 'not a key', ALIPAY_PUBLIC_KEY: 'y' }, /not an RSA private key/],
     [{ ALIPAY_APP_ID: APP_ID, ALIPAY_PRIVATE_KEY_FILE: '/nonexistent/key.pem', ALIPAY_PUBLIC_KEY: 'y' }, /cannot be read/],
+    // RSA2 cannot sign with another kind of key: refused at the start, not at the first payment.
+    [{ ALIPAY_APP_ID: APP_ID, ALIPAY_PRIVATE_KEY: pem(ec.privateKey), ALIPAY_PUBLIC_KEY: pem(alipay.publicKey) }, /not an RSA private key/],
+    [{ ALIPAY_APP_ID: APP_ID, ALIPAY_PRIVATE_KEY: pem(app.privateKey), ALIPAY_PUBLIC_KEY: pem(ec.publicKey) }, /not an RSA public key/],
   ])('refuses %j', (env, message) => {
     expect(() => alipaySettings(base(env))).toThrow(message);
   });

@@ -36,7 +36,12 @@ function readKey(inline: string | null, file: string | null, name: string): stri
 /** A key as pasted from Alipay's console (bare base64, PKCS#1 or PKCS#8 / SPKI) as a key object. */
 function parseKey(text: string, kind: 'private' | 'public'): KeyObject {
   const t = text.trim();
-  const make = kind === 'private' ? createPrivateKey : createPublicKey;
+  const make = (input: Parameters<typeof createPublicKey>[0]) => {
+    const key = kind === 'private' ? createPrivateKey(input as never) : createPublicKey(input);
+    // RSA2 signs with RSA only; another kind of key would fail at the first payment instead of at the start.
+    if (key.asymmetricKeyType !== 'rsa') throw new Error('not an RSA key');
+    return key;
+  };
   if (t.includes('-----BEGIN')) return make(t);
   const der = Buffer.from(t.replace(/\s+/g, ''), 'base64');
   const types = kind === 'private' ? (['pkcs8', 'pkcs1'] as const) : (['spki', 'pkcs1'] as const);

@@ -1,6 +1,6 @@
 import type { FastifyBaseLogger, FastifyInstance, FastifyRequest } from 'fastify';
-import type { Config } from '../config.js';
-import { findOrderBySn, ORDER_STATUS, recordEvent, type Order } from '../db/orders.js';
+import { ConfigError, type Config } from '../config.js';
+import { findOrderBySn, markOrderPaid, ORDER_STATUS, setUnpaidAmount, type Order } from '../db/orders.js';
 import { findPlan } from '../db/plans.js';
 import { Refusal } from '../http/envelope.js';
 import { AlipayProvider, alipaySettings } from './alipay.js';
@@ -23,7 +23,16 @@ export async function initPayments(config: Config, log: FastifyBaseLogger): Prom
   if (existing) return existing;
   let core: PaymentCore;
   if (config.payProvider === 'alipay') {
-    core = { provider: new AlipayProvider(alipaySettings(config)), sandbox: null };
+    const settings = alipaySettings(config);
+    let provider: AlipayProvider;
+    try {
+      provider = new AlipayProvider(settings);
+    } catch (err) {
+      // Whatever the SDK objects to is a setting to fix, not a fault of the running server.
+      const reason = (err instanceof Error ? err.message : String(err)).split('\n', 1)[0];
+      throw new ConfigError(`PAY_PROVIDER=alipay cannot be set up: ${reason}`);
+    }
+    core = { provider, sandbox: null };
   } else {
     const { secret, persisted } = await loadSigningSecret(config);
     if (!persisted) log.warn('DATA_DIR is not writable: sandbox payment addresses are signed with a key of this process only');
@@ -96,13 +105,7 @@ export async function startPayment(app: FastifyInstance, req: FastifyRequest, or
     if (!Number.isSafeInteger(amount) || amount < 0) throw new Error(`bad amount ${amount}`);
     if (amount !== o.amount_fen || urgent !== o.is_urgent) {
       // Only while unpaid: an order paid a moment ago keeps the amount it was paid with.
-      const row = await app.db
-        .updateTable('orders')
-        .set({ amount_fen: amount, is_urgent: urgent, updated_at: app.now() })
-        .where('id', '=', o.id)
-        .where('status', '=', ORDER_STATUS.unpaid)
-        .returningAll()
-        .executeTakeFirst();
+      const row = await setUnpaidAmount(app.db, o.id, amount, urgent, app.now());
       if (!row) {
         o = (await findOrderBySn(app.db, o.order_sn)) ?? o;
         continue;
@@ -145,34 +148,23 @@ export async function completePayment(
   app: FastifyInstance,
   p: { provider: string; order_sn: string; trade_no: string; amount_fen: number; actor?: 'provider' | 'system' | 'admin' },
 ): Promise<PaymentOutcome> {
-  const now = app.now();
-  let moved: Order | undefined;
+  let marked: Awaited<ReturnType<typeof markOrderPaid>>;
   try {
-    moved = await app.db.transaction().execute(async (trx) => {
-      const row = await trx
-        .updateTable('orders')
-        .set({ status: ORDER_STATUS.paid, paid_at: now, updated_at: now, provider: p.provider, trade_no: p.trade_no })
-        .where('order_sn', '=', p.order_sn)
-        .where('status', '=', ORDER_STATUS.unpaid)
-        .where('amount_fen', '=', p.amount_fen)
-        .returningAll()
-        .executeTakeFirst();
-      if (row) {
-        await recordEvent(
-          trx,
-          { orderId: row.id, from: ORDER_STATUS.unpaid, to: ORDER_STATUS.paid, actor: p.actor ?? 'provider', note: `${p.provider} ${p.trade_no}`.slice(0, 200) },
-          now,
-        );
-      }
-      return row;
+    marked = await markOrderPaid(app.db, p.order_sn, {
+      provider: p.provider,
+      tradeNo: p.trade_no,
+      actor: p.actor ?? 'provider',
+      now: app.now(),
+      amountFen: p.amount_fen,
+      note: `${p.provider} ${p.trade_no}`,
     });
   } catch (err) {
     if ((err as { code?: string }).code === '23505') return { result: 'conflict' };
     throw err;
   }
-  if (moved) return { result: 'paid', order: moved };
+  if (marked.changed && marked.order) return { result: 'paid', order: marked.order };
 
-  const o = await findOrderBySn(app.db, p.order_sn);
+  const o = marked.order;
   if (!o) return { result: 'unknown' };
   if (isPaid(o)) return { result: 'already', order: o, sameTrade: o.provider === p.provider && o.trade_no === p.trade_no };
   if (o.status !== ORDER_STATUS.unpaid) return { result: 'closed', order: o };

@@ -250,6 +250,9 @@ describe('session', () => {
     const row = await t.app.db.selectFrom('users').selectAll().where('id', '=', a.user_id).executeTakeFirstOrThrow();
     expect(row.mobile).toBeNull();
     expect(row.deleted_at).not.toBeNull();
+    // The ended sessions keep neither the device nor the address they came from.
+    const sessions = await t.app.db.selectFrom('sessions').select(['system_info', 'ip', 'revoked_at']).where('user_id', '=', a.user_id).execute();
+    expect(sessions).toEqual([{ system_info: '', ip: '', revoked_at: expect.any(Date) }]);
     t.clock.advance(MIN + 1000);
     const again = await t.login(mobile);
     expect(again.user_id).not.toBe(a.user_id);

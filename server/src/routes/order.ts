@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { findUserOrder, ORDER_STATUS, type Order } from '../db/orders.js';
+import { findUserOrder, listUserOrders, ORDER_STATUS, type Order } from '../db/orders.js';
 import { findPlan, yuan, type Plan } from '../db/plans.js';
 import { requireUser } from '../http/auth.js';
 import { ok, Refusal } from '../http/envelope.js';
@@ -118,14 +118,8 @@ export default async function order(app: FastifyInstance): Promise<void> {
     // Pages count from 1, and page 0 is the first page too: the list opens with page 1, a tab tap asks for page 0.
     const page = req.body.page;
     const offset = Math.max(page - 1, 0) * PAGE_SIZE;
-    let q = app.db
-      .selectFrom('orders')
-      .leftJoin('plans', 'plans.id', 'orders.plan_id')
-      .selectAll('orders')
-      .select(['plans.title as plan_title', 'plans.short_name as plan_short_name'])
-      .where('orders.user_id', '=', u.id);
-    if (req.body.order_type !== '') q = q.where('orders.kind', '=', req.body.order_type);
-    const rows = await q.orderBy('orders.created_at', 'desc').orderBy('orders.id', 'desc').limit(PAGE_SIZE).offset(offset).execute();
+    const kind = req.body.order_type === '' ? null : req.body.order_type;
+    const rows = await listUserOrders(app.db, u.id, { kind, limit: PAGE_SIZE, offset });
     const assetBase = `${publicBase(app, req)}/assets`;
     const list = rows.map((r) => {
       const plan = r.plan_title === null ? undefined : { title: r.plan_title, short_name: r.plan_short_name ?? '' };

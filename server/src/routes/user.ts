@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { insertCaptcha, purgeCaptchas } from '../db/captchas.js';
-import { createSession, revokeSession, revokeUserSessions } from '../db/sessions.js';
+import { createSession, endUserSessions, revokeSession } from '../db/sessions.js';
 import { markCodeUsed, takeTry } from '../db/sms-codes.js';
 import { anonymiseUser, createUser, findLiveUserByMobile, touchLogin } from '../db/users.js';
 import { hashToken, requireUser, type AuthUser } from '../http/auth.js';
@@ -110,7 +110,7 @@ export default async function user(app: FastifyInstance): Promise<void> {
     const now = app.now();
     await app.db.transaction().execute(async (trx) => {
       for (const step of app.accountDeletionSteps) await step(trx, u.id, now);
-      await revokeUserSessions(trx, u.id, now);
+      await endUserSessions(trx, u.id, now);
       await anonymiseUser(trx, u.id, now);
     });
     return ok(null);

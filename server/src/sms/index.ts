@@ -37,10 +37,19 @@ export class MemorySmsSender implements SmsSender {
   }
 }
 
-export function createSmsSender(config: Config, log: Pick<FastifyBaseLogger, 'info' | 'warn'>): SmsSender {
+const CONSOLE_PRODUCTION_WARNING =
+  'NODE_ENV=production with SMS_PROVIDER=console: NO SMS REACHES ANY PHONE. Every login code is written to this log, ' +
+  'where anyone who reads the log can sign in as that number. Configure a real SMS provider before going live.';
+
+/**
+ * Without a provider the console sender stands in, also in production (a server without SMS still starts, and the
+ * operator can read codes out); there it says so at error level, so that it is not mistaken for a live set-up.
+ */
+export function createSmsSender(config: Config, log: Pick<FastifyBaseLogger, 'info' | 'warn' | 'error'>): SmsSender {
   switch (config.smsProvider) {
     case 'console':
-      log.warn('SMS_PROVIDER=console: login codes are written to this log, not sent to phones');
+      if (config.nodeEnv === 'production') log.error(CONSOLE_PRODUCTION_WARNING);
+      else log.warn('SMS_PROVIDER=console: login codes are written to this log, not sent to phones');
       return new ConsoleSmsSender(log);
     default:
       throw new ConfigError(`unknown SMS_PROVIDER "${config.smsProvider}" (known: console)`);

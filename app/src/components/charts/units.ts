@@ -3,9 +3,28 @@ export const DESIGN_WIDTH = 750;
 export const FRAME_MAX_WIDTH = 430;
 
 /** Width of the app frame in CSS px, as `--rpx` sees it (100vw capped at the frame's maximum). */
-export function frameWidth(viewportWidth: number = typeof window === 'undefined' ? 0 : window.innerWidth): number {
+export function frameWidth(viewportWidth: number = viewportWidthNow()): number {
   const w = viewportWidth > 0 ? viewportWidth : 375;
   return Math.min(w, FRAME_MAX_WIDTH);
+}
+
+// Reading innerWidth forces a layout while the page is being built; a report creates a dozen charts in one go,
+// so the width is read once and again only after the window has been resized.
+let viewport: number | null = null;
+let listening = false;
+// Read as the module loads, before a screen full of charts is being built.
+viewportWidthNow();
+
+function viewportWidthNow(): number {
+  if (typeof window === 'undefined') return 0;
+  if (!listening && typeof window.addEventListener === 'function') {
+    listening = true;
+    window.addEventListener('resize', () => {
+      viewport = null;
+    });
+  }
+  if (viewport === null) viewport = window.innerWidth;
+  return viewport;
 }
 
 /** Design units to whole CSS px; a canvas and its exported picture need whole pixels. */

@@ -7,6 +7,7 @@ const m = vi.hoisted(() => ({
   unload: [] as (() => void)[],
   query: { order_sn: 'E20261223001', order_type: 'expert' } as Record<string, string>,
   api: { expertPayInfo: vi.fn(), expertPay: vi.fn() },
+  loading: { visible: false },
 }));
 vi.mock('@/shell', () => ({
   useNavigator: () => m.nav,
@@ -18,6 +19,7 @@ vi.mock('@/shell', () => ({
 }));
 vi.mock('@/platform', () => ({
   toast: vi.fn(),
+  loading: m.loading,
   storage: { get: (k: string) => m.store.get(k) ?? null, set: (k: string, v: string) => m.store.set(k, v), remove: (k: string) => m.store.delete(k) },
 }));
 vi.mock('@/backend/endpoints', () => ({ api: m.api }));
@@ -40,6 +42,7 @@ beforeEach(() => {
   vi.clearAllMocks();
   vi.useFakeTimers();
   m.store.clear();
+  m.loading.visible = false;
   m.unload.length = 0;
   m.nav.stackRoutes.mockReturnValue(['pages/expert/index', 'pages/expert/pay']);
   m.api.expertPayInfo.mockResolvedValue(PAY_INFO);
@@ -139,6 +142,20 @@ describe('Expert payment screen', () => {
     await flushPromises();
     expect(m.nav.push).not.toHaveBeenCalled();
     expect(m.store.has('app_redirect_url')).toBe(false);
+  });
+
+  test('two taps while the request is out send one; after a refused reply the next tap sends at once', async () => {
+    const w = await openPay();
+    m.api.expertPay.mockImplementation(() => {
+      m.loading.visible = true;
+      return never();
+    });
+    await payBtn(w).trigger('click');
+    await payBtn(w).trigger('click');
+    expect(m.api.expertPay).toHaveBeenCalledTimes(1);
+    m.loading.visible = false;
+    await payBtn(w).trigger('click');
+    expect(m.api.expertPay).toHaveBeenCalledTimes(2);
   });
 
   test.each<[string, string[], string | undefined]>([

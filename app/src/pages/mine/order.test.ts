@@ -95,7 +95,23 @@ describe('opening and paging', () => {
   });
 
   test('a reply without a list counts as an empty page', () => {
-    expect(applyPage([], { list: null }, req('replace', 0), 0)).toEqual({ orders: [], noMore: false });
+    expect(applyPage([], { list: null }, req('replace', 0), 0)).toEqual({ orders: [], noMore: false, repeated: false });
+  });
+
+  // The back end serves page 0 and page 1 alike, and new orders shift pages: nothing shows twice.
+  const sns = (orders: readonly { order_sn?: unknown }[]) => orders.map((o) => o.order_sn);
+  test.each([
+    ['a full page already shown adds nothing and asks for the next', 'extend', 10, page(10), page(10), 10, false, true],
+    ['an overlapping page adds only the new orders', 'extend', 10, page(10), [...page(10).slice(7), ...page(7, 'N')], 17, false, false],
+    ['a short page of shown orders ends the list', 'extend', 10, page(10), page(4), 10, true, false],
+    ['repeats inside one reply are dropped too', 'replace', 0, [], [...page(3), ...page(2)], 3, false, false],
+    ['orders without a serial number are all kept', 'extend', 10, [{ order_type: 'vip' }], [{ order_type: 'vip' }, { order_type: 'vip' }], 3, true, false],
+  ] as const)('%s', (_, mode, threshold, shown, got, total, noMore, repeated) => {
+    const result = applyPage(shown, { list: got }, req(mode, threshold), 0)!;
+    expect(result.orders).toHaveLength(total);
+    const named = sns(result.orders).filter((sn) => sn !== undefined);
+    expect(new Set(named).size).toBe(named.length);
+    expect([result.noMore, result.repeated]).toEqual([noMore, repeated]);
   });
 
   test.each([
@@ -225,6 +241,24 @@ describe('Order list screen', () => {
     expect(w.find('.order__tab.is-active').text()).toBe('大师');
     await items[0].find('.order__btn').trigger('click');
     expect(m.nav.push).toHaveBeenCalledWith('/pages/expert/pay?order_sn=E1&order_type=expert');
+  });
+
+  test('after a tab tap the first reach brings page 1, the same orders as page 0: none shows twice, page 2 follows', async () => {
+    const twelve = [...page(10), ...page(2, 'N')];
+    const { w, host } = await open({}, { list: twelve.slice(0, 10) });
+    m.orderList
+      .mockResolvedValueOnce({ list: twelve.slice(0, 10) })
+      .mockResolvedValueOnce({ list: twelve.slice(0, 10) })
+      .mockResolvedValueOnce({ list: twelve.slice(10) });
+    await w.findAll('.order__tab')[0].trigger('click');
+    await flushPromises();
+    scrollTo(host, 1200);
+    await flushPromises();
+    expect(m.orderList.mock.calls.map((c) => c[0].page)).toEqual([1, 0, 1, 2]);
+    const shown = w.findAll('.order__item').map((li) => li.findAll('.order__value')[0].text());
+    expect(shown).toEqual(twelve.map((o) => o.order_sn));
+    expect(m.toast).toHaveBeenCalledTimes(1);
+    expect(m.toast).toHaveBeenCalledWith('没有更多数据啦~');
   });
 
   test('refunded orders show a grey label and nothing to tap', async () => {

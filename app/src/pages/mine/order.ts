@@ -85,15 +85,45 @@ export interface PageResult {
   orders: Loose[];
   /** Show "没有更多数据啦~". */
   noMore: boolean;
+  /**
+   * A full further page that added nothing new: the back end serves page 0 and page 1 alike, so
+   * the first reach after a tab tap brings the orders already shown. The next page is worth asking.
+   */
+  repeated: boolean;
 }
 
-/** The orders after a reply; null when the reply belongs to an earlier tab and is dropped. */
+/** Serial number an order is told apart by; '' when it has none (such orders are always kept). */
+const snOf = (o: Loose): string => text(o.order_sn);
+
+/** `list` without the orders already in `shown` or earlier in `list` itself. */
+export function freshOrders(shown: readonly Loose[], list: readonly Loose[]): Loose[] {
+  const seen = new Set(shown.map(snOf).filter((sn) => sn !== ''));
+  const fresh: Loose[] = [];
+  for (const o of list) {
+    const sn = snOf(o);
+    if (sn !== '') {
+      if (seen.has(sn)) continue;
+      seen.add(sn);
+    }
+    fresh.push(o);
+  }
+  return fresh;
+}
+
+/**
+ * The orders after a reply; null when the reply belongs to an earlier tab and is dropped. An order
+ * already shown is not shown twice: pages may overlap (page 0 and 1 are both the first page, and
+ * orders made meanwhile shift the pages).
+ */
 export function applyPage(orders: readonly Loose[], reply: unknown, req: PageRequest, generation: number): PageResult | null {
   if (req.generation !== generation) return null;
   const raw = reply && typeof reply === 'object' ? (reply as Loose).list : undefined;
   const list = Array.isArray(raw) ? raw.filter((o): o is Loose => !!o && typeof o === 'object') : [];
-  if (req.mode === 'replace') return { orders: list, noMore: false };
-  return { orders: [...orders, ...list], noMore: list.length < req.threshold };
+  if (req.mode === 'replace') return { orders: freshOrders([], list), noMore: false, repeated: false };
+  const fresh = freshOrders(orders, list);
+  // The notice goes by what the back end sent: a short page is its last one, a full one is not.
+  const noMore = list.length < req.threshold;
+  return { orders: [...orders, ...fresh], noMore, repeated: !noMore && req.threshold > 0 && fresh.length === 0 };
 }
 
 export interface ScrollMetrics {

@@ -10,6 +10,8 @@ const m = vi.hoisted(() => ({
   store: new Map<string, string>(),
   orderPayInfo: vi.fn(),
   orderPay: vi.fn(),
+  // The app-wide loading indicator: up while a call is out, gone once its reply came.
+  loading: { visible: false },
 }));
 vi.mock('@/shell', () => ({
   useNavigator: () => m.nav,
@@ -21,6 +23,7 @@ vi.mock('@/shell', () => ({
 }));
 vi.mock('@/platform', () => ({
   toast: vi.fn(),
+  loading: m.loading,
   storage: {
     get: (k: string) => m.store.get(k) ?? null,
     set: (k: string, v: string) => m.store.set(k, v),
@@ -205,6 +208,17 @@ describe('pay guard', () => {
     expect(g.busy).toBe(false);
   });
 
+  test('a call that never settled is let go once it can no longer be waiting', () => {
+    let out = true;
+    const send = vi.fn(() => new Promise(() => {}));
+    const g = createPayGuard(() => {}, 10500, () => out);
+    g.run(send);
+    expect(g.run(send)).toBe(false);
+    out = false;
+    expect(g.run(send)).toBe(true);
+    expect(send).toHaveBeenCalledTimes(2);
+  });
+
   test('a late settle of an old call does not free a newer one', async () => {
     let first!: () => void;
     const g = createPayGuard(() => {}, 1000);
@@ -225,6 +239,7 @@ describe('Order payment screen', () => {
     m.show.length = 0;
     m.unload.length = 0;
     m.store.clear();
+    m.loading.visible = false;
     m.stack = ['pages/ceming/preview', 'pages/pay/pay'];
     m.nav.stackRoutes.mockImplementation(() => m.stack);
   });
@@ -264,13 +279,21 @@ describe('Order payment screen', () => {
     expect(stored).toEqual(['first', 'second']);
   });
 
-  test('two taps at once send one pay request', async () => {
-    m.orderPay.mockReturnValue(new Promise(() => {}));
+  test('two taps while the request is out send one; after a refused reply the next tap sends at once', async () => {
+    // Out: the indicator stays up and the call has not settled.
+    m.orderPay.mockImplementation(() => {
+      m.loading.visible = true;
+      return new Promise(() => {});
+    });
     const w = await open({ order_sn: 'CM1', order_type: 'ceming' });
     const btn = w.find('.pay-bar__btn');
     await btn.trigger('click');
     await btn.trigger('click');
     expect(m.orderPay).toHaveBeenCalledTimes(1);
+    // Refused: the reply hid the indicator and was toasted; the call never settles.
+    m.loading.visible = false;
+    await btn.trigger('click');
+    expect(m.orderPay).toHaveBeenCalledTimes(2);
   });
 
   test('a paid pay reply leads to the result of its kind', async () => {

@@ -105,9 +105,10 @@ export function payOutcome(reply: unknown): PayOutcome {
 }
 
 /**
- * At most one pay request at a time, so a double tap cannot start two payments. A refused call
- * never settles, so the hold also ends once every reply must have arrived (the request layer
- * gives up after 10000 ms).
+ * At most one pay request at a time, so a double tap cannot start two payments (two payment
+ * addresses, two Web payment screens). A refused call never settles, so the hold also ends once
+ * its reply has visibly come (the app-wide loading indicator, up while the call is out, is gone)
+ * and, failing that, once every reply must have arrived (the request layer gives up after 10000 ms).
  */
 export const PAY_HOLD_MS = 10500;
 
@@ -118,7 +119,15 @@ export interface PayGuard {
   dispose(): void;
 }
 
-export function createPayGuard(onChange: (busy: boolean) => void = () => {}, holdMs = PAY_HOLD_MS): PayGuard {
+/**
+ * `outstanding` tells whether the held call may still be waiting for its reply; when it says no,
+ * a new tap is let through although the held call never settled.
+ */
+export function createPayGuard(
+  onChange: (busy: boolean) => void = () => {},
+  holdMs = PAY_HOLD_MS,
+  outstanding: () => boolean = () => true,
+): PayGuard {
   let token = 0;
   let busy = false;
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -134,7 +143,8 @@ export function createPayGuard(onChange: (busy: boolean) => void = () => {}, hol
   };
   return {
     run(send) {
-      if (busy) return false;
+      if (busy && outstanding()) return false;
+      clearTimeout(timer);
       const t = ++token;
       set(true);
       timer = setTimeout(() => release(t), holdMs);

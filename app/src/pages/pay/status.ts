@@ -52,7 +52,10 @@ export interface StatusPoller {
   load(): void;
   /** "已支付成功": one check; ends the poll when it answers. */
   manual(): void;
-  /** Hidden: the poll stops; it picks up again on show if no check had answered yet. */
+  /**
+   * Hidden: the poll stops; it picks up again on show if no check had answered yet, so a user back
+   * from the payment app while the back end was out of reach is not left on a screen that never checks.
+   */
   hide(): void;
   show(): void;
   /** Closed: nothing runs any more, late replies are dropped. */
