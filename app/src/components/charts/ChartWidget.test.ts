@@ -43,17 +43,26 @@ const trend: ChartData = {
 async function mounted(props: Record<string, unknown>) {
   const w = mount(ChartWidget, { props: props as any, attachTo: document.body });
   await vi.dynamicImportSettled();
+  await flushPromises();
   return w;
 }
+
+// The snapshot settles through promises; let them run.
+const flushPromises = () => new Promise<void>((r) => queueMicrotask(() => queueMicrotask(() => queueMicrotask(r))));
+const toBlob = HTMLCanvasElement.prototype.toBlob;
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
   lib.init.mockClear();
   lib.charts.length = 0;
   window.innerWidth = 375;
+  window.dispatchEvent(new Event('resize'));
+  // Without canvas encoding the widget falls back to the library's data URL; the blob path has its own test.
+  (HTMLCanvasElement.prototype as any).toBlob = undefined;
   Object.defineProperty(window, 'devicePixelRatio', { value: 2, configurable: true });
 });
 afterEach(() => {
+  HTMLCanvasElement.prototype.toBlob = toBlob;
   vi.useRealTimers();
   document.body.innerHTML = '';
 });
@@ -71,6 +80,7 @@ describe('ChartWidget', () => {
     await w.vm.$nextTick();
     expect(w.find('img').exists()).toBe(false);
     vi.advanceTimersByTime(1);
+    await flushPromises();
     await w.vm.$nextTick();
 
     const img = w.find('img');
@@ -133,8 +143,32 @@ describe('ChartWidget', () => {
     lib.charts[0].getDataURL.mockImplementation(exportImpl);
     lib.charts[0].finished!();
     vi.advanceTimersByTime(100);
+    await flushPromises();
     await w.vm.$nextTick();
     expect(w.find('img').exists()).toBe(false);
+  });
+
+  test('draws on its own canvas and shows that canvas as a PNG blob, handed back when the screen closes', async () => {
+    const blob = new Blob(['png'], { type: 'image/png' });
+    HTMLCanvasElement.prototype.toBlob = vi.fn(function (this: HTMLCanvasElement, cb: BlobCallback) { cb(blob); }) as any;
+    const create = vi.spyOn(URL, 'createObjectURL').mockReturnValue('blob:chart-1');
+    const revoke = vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => undefined);
+    const w = await mounted({ chartType: 'pie', opts: pie, canvasId: 'canvasSign' });
+    const chart = lib.charts[0];
+    expect(chart.dom.tagName).toBe('CANVAS');
+    expect(chart.dom.id).toBe('canvasSign');
+    chart.finished!();
+    vi.advanceTimersByTime(100);
+    await flushPromises();
+    await w.vm.$nextTick();
+    expect(w.find('img').attributes('src')).toBe('blob:chart-1');
+    expect(create).toHaveBeenCalledWith(blob);
+    expect(chart.getDataURL).not.toHaveBeenCalled();
+    expect(chart.dispose).toHaveBeenCalledTimes(1);
+    w.unmount();
+    expect(revoke).toHaveBeenCalledWith('blob:chart-1');
+    create.mockRestore();
+    revoke.mockRestore();
   });
 
   test('closing the screen before the snapshot stops it', async () => {

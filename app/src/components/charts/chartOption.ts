@@ -43,7 +43,7 @@ export interface BuiltChart {
 export const APP_FONT_FAMILY = "'PingFang SC', 'Noto Sans CJK SC', sans-serif";
 
 /** A shorter entry animation than the library's: the picture can only be taken once it has finished. */
-const ANIMATION_MS = Number(import.meta.env.VITE_ANIM ?? 500);
+const ANIMATION_MS = 500;
 const LEGEND_GAP = 10;
 const LEGEND_ITEM_GAP = 12;
 const LABEL_LINE_SECOND = 8;

@@ -1,8 +1,6 @@
 // One load of the chart library for every widget. Each dynamic import() settles in a task of its own, so a dozen
 // widgets awaiting their own import would each wait for a frame of the others; sharing one promise lets them all
 // go on together, and once it is loaded a widget draws at once, without waiting at all.
-import { warmOffThread } from './offthread';
-
 type ChartLibrary = typeof import('./echarts');
 
 let loading: Promise<ChartLibrary> | null = null;
@@ -32,6 +30,5 @@ export function loadedChartLibrary(): ChartLibrary | null {
  * are drawn from. Safe to call often.
  */
 export function preloadCharts(): void {
-  warmOffThread();
   chartLibrary().catch(() => undefined);
 }

@@ -28,3 +28,13 @@ test.each([
   ['a ratio above the cap is kept', 5, 2, 5],
   ['no ratio and no density read as 1', Number.NaN, 0, 1],
 ])('export scale: %s', (_, ratio, dpr, want) => expect(exportScale(ratio, dpr)).toBe(want));
+
+test('the viewport width is read once and again only after a resize', () => {
+  window.innerWidth = 390;
+  window.dispatchEvent(new Event('resize'));
+  expect(frameWidth()).toBe(390);
+  window.innerWidth = 1280;
+  expect(frameWidth()).toBe(390);
+  window.dispatchEvent(new Event('resize'));
+  expect(frameWidth()).toBe(430);
+});

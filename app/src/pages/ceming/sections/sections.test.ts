@@ -185,7 +185,7 @@ describe('FiveGridSection', () => {
 
   test('the diagram: stroke column, brackets and the total', async () => {
     const w = await shown(FiveGridSection);
-    expect(w.findAll('.gd__line').map((x) => x.text())).toEqual(['1', '王4', '浩11', '然12']);
+    expect(w.findAll('.gd__line').map((x) => x.text())).toEqual(['1', '王 4', '浩11', '然12']);
     expect(w.findAll('.gd__box').map((x) => x.text())).toEqual(['外格 13', '天格5', '人格15', '地格23']);
     expect(w.find('.gd__total').text()).toBe('总格27');
   });
