@@ -36,7 +36,8 @@ async function waitHealthy(base: string, child: ChildProcess, ms: number): Promi
 }
 
 export default async function setup(project: TestProject) {
-  const build = spawnSync('npm', ['run', 'build', '-w', 'app'], { cwd: root, stdio: 'inherit' });
+  // The build users get: the test runner's own NODE_ENV would make a development build.
+  const build = spawnSync('npm', ['run', 'build', '-w', 'app'], { cwd: root, stdio: 'inherit', env: { ...process.env, NODE_ENV: 'production' } });
   if (build.status !== 0) throw new Error('app build failed');
 
   const dataDir = mkdtempSync(join(tmpdir(), 'orlinde-e2e-'));

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
+import { isProxy, reactive } from 'vue';
 import type { ChartData } from './chartSettings';
 
 // A stand-in for the chart library: records what the widget asks and lets the test say when drawing is done.
@@ -32,6 +33,15 @@ const lib = vi.hoisted(() => {
 });
 vi.mock('./echarts', () => ({ init: lib.init }));
 
+// The drawing threads: none by default (as in a browser without them); a test can hand out a request instead.
+const threads = vi.hoisted(() => ({ request: null as null | { picture: Promise<Blob | null | undefined>; cancel: () => void }, jobs: [] as any[] }));
+vi.mock('./chartThreads', () => ({
+  requestSnapshot: (job: unknown, delay: number) => {
+    threads.jobs.push({ job, delay });
+    return threads.request;
+  },
+}));
+
 import ChartWidget from './ChartWidget.vue';
 
 const pie: ChartData = { series: [{ name: '土豪', data: 12, color: '#1288f9' }, { name: '非土豪', data: 88, color: '#9ac8f4' }] };
@@ -55,6 +65,8 @@ beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
   lib.init.mockClear();
   lib.charts.length = 0;
+  threads.request = null;
+  threads.jobs.length = 0;
   window.innerWidth = 375;
   window.dispatchEvent(new Event('resize'));
   // Without canvas encoding the widget falls back to the library's data URL; the blob path has its own test.
@@ -187,5 +199,46 @@ describe('ChartWidget', () => {
     const children = [...w.element.children].map((e) => e.className);
     expect(children).toEqual(['chart-widget__stage', 'chart-widget__picture', 'note']);
     expect(lib.charts[0].dom.id).toBe('u-canvas');
+  });
+});
+
+describe('ChartWidget in a drawing thread', () => {
+  function request(picture: Promise<Blob | null | undefined>) {
+    threads.request = { picture, cancel: vi.fn() };
+    return threads.request;
+  }
+
+  test('asks for its picture as it is made, with its data as plain values, and shows what comes back', async () => {
+    const blob = new Blob(['png'], { type: 'image/png' });
+    const create = vi.spyOn(URL, 'createObjectURL').mockReturnValue('blob:chart-2');
+    request(Promise.resolve(blob));
+    const w = await mounted({ chartType: 'pie', opts: reactive(pie), canvasId: 'canvasXueba', pixelRatio: 2 });
+    expect(threads.jobs[0]).toEqual({
+      job: { chartType: 'pie', opts: pie, canvasId: 'canvasXueba', pixelRatio: 2, width: 310, height: 250, fontFamily: expect.any(String), devicePixelRatio: 2 },
+      delay: 100,
+    });
+    // Reactive data cannot cross to a thread: a plain copy went.
+    expect(isProxy(threads.jobs[0].job.opts)).toBe(false);
+    await w.vm.$nextTick();
+    expect(w.find('img').attributes('src')).toBe('blob:chart-2');
+    expect(lib.init).not.toHaveBeenCalled();
+    create.mockRestore();
+  });
+
+  test('drawn here after all when the thread is lost; nothing shown when the thread made no picture', async () => {
+    request(Promise.resolve(undefined));
+    await mounted({ chartType: 'pie', opts: pie, canvasId: 'c' });
+    expect(lib.init).toHaveBeenCalledTimes(1);
+    request(Promise.resolve(null));
+    const w = await mounted({ chartType: 'pie', opts: pie, canvasId: 'c' });
+    expect(lib.init).toHaveBeenCalledTimes(1);
+    expect(w.find('img').exists()).toBe(false);
+  });
+
+  test('closing the screen gives the request up', async () => {
+    const r = request(new Promise(() => {}));
+    const w = await mounted({ chartType: 'pie', opts: pie, canvasId: 'c' });
+    w.unmount();
+    expect(r.cancel).toHaveBeenCalled();
   });
 });

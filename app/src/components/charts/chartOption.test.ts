@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { settingsRecord, type ChartData } from './chartSettings';
-import { arcDegrees, chartOption, dataChartRecord, legendBlock, librarySize, seriesValues, sliceValue, textWidth } from './chartOption';
+import { LIVE_ANIMATION_MS, PICTURE_ANIMATION_MS, arcDegrees, chartOption, dataChartRecord, legendBlock, librarySize, seriesValues, sliceValue, textWidth } from './chartOption';
 import { RADAR_OPTS } from './index';
 
 const LIST = ['#1890FF', '#91CB74', '#FAC858', '#EE6666', '#73C0DE', '#3CA272', '#FC8452', '#9A60B4', '#ea7ccc'];
@@ -238,4 +238,20 @@ describe('data chart widget records', () => {
     ['no data yet', 'radar', null],
     ['no series', 'radar', { categories: ['a'], series: [] }],
   ])('%s draws nothing', (_, type, data) => expect(dataChartRecord(type, {}, data, { width: 345, height: 250 })).toBeNull());
+});
+
+describe('entry animation', () => {
+  // Every series kind brings a length of its own (a pie's is a second): each series gets the chart's.
+  const data: ChartData = { categories: ['a', 'b', 'c'], series: [{ name: 's', data: [1, 2, 3] }, { name: 't', data: [3, 2, 1] }] };
+  const liveRecord = (type: string) => dataChartRecord(type, RADAR_OPTS, data, { width: 345, height: 250 })!;
+  test.each([
+    ['picture pie', build('pie', data).option, PICTURE_ANIMATION_MS],
+    ['picture line', build('line', data).option, PICTURE_ANIMATION_MS],
+    ['live radar', chartOption(liveRecord('radar'), 'Test Sans', true).option as any, LIVE_ANIMATION_MS],
+    ['live column', chartOption(liveRecord('column'), 'Test Sans', true).option as any, LIVE_ANIMATION_MS],
+  ])("%s: animated, every series as long as the chart", (_, option, ms) => {
+    expect(option).toMatchObject({ animation: true, animationDuration: ms });
+    expect(option.series.length).toBeGreaterThan(0);
+    for (const s of option.series) expect(s).toMatchObject({ animationDuration: ms, animationDurationUpdate: ms });
+  });
 });

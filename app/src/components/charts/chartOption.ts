@@ -42,8 +42,12 @@ export interface BuiltChart {
 
 export const APP_FONT_FAMILY = "'PingFang SC', 'Noto Sans CJK SC', sans-serif";
 
-/** A shorter entry animation than the library's: the picture can only be taken once it has finished. */
-const ANIMATION_MS = 500;
+/**
+ * Entry animations. A live chart's is seen; a picture chart's plays on a canvas out of sight, and its picture can
+ * only be taken once it has finished, so it is kept short.
+ */
+export const LIVE_ANIMATION_MS = 500;
+export const PICTURE_ANIMATION_MS = 100;
 const LEGEND_GAP = 10;
 const LEGEND_ITEM_GAP = 12;
 const LABEL_LINE_SECOND = 8;
@@ -170,8 +174,6 @@ function base(record: SettingsRecord, fontFamily: string): ChartOption {
     backgroundColor: record.background ?? 'transparent',
     color: record.color && record.color.length ? [...record.color] : [...D.color],
     animation: record.animation,
-    animationDuration: ANIMATION_MS,
-    animationDurationUpdate: ANIMATION_MS,
     textStyle: { fontFamily, fontSize: record.fontSize ?? D.fontSize, color: D.fontColor },
   };
 }
@@ -507,6 +509,13 @@ export function chartOption(record: SettingsRecord, fontFamily: string = APP_FON
       option = arcbar(record, size, fontFamily);
       break;
   }
+  // Each kind of series has an entry animation of its own (a pie's is a second long), so it is set on each.
+  const ms = interactive ? LIVE_ANIMATION_MS : PICTURE_ANIMATION_MS;
+  const timing = { animationDuration: ms, animationDurationUpdate: ms };
+  Object.assign(option, timing);
+  const series = option.series;
+  if (Array.isArray(series)) for (const s of series) Object.assign(s, timing);
+  else if (series) Object.assign(series, timing);
   return { option, width: size.width, height: size.height };
 }
 

@@ -1,6 +1,8 @@
 // One load of the chart library for every widget. Each dynamic import() settles in a task of its own, so a dozen
 // widgets awaiting their own import would each wait for a frame of the others; sharing one promise lets them all
 // go on together, and once it is loaded a widget draws at once, without waiting at all.
+import { startChartThreads } from './chartThreads';
+
 type ChartLibrary = typeof import('./echarts');
 
 let loading: Promise<ChartLibrary> | null = null;
@@ -26,9 +28,11 @@ export function loadedChartLibrary(): ChartLibrary | null {
 }
 
 /**
- * Starts loading the chart library ahead of the first chart, e.g. while a screen waits for the reply its charts
- * are drawn from. Safe to call often.
+ * Starts loading the chart library, or the threads that draw with it, ahead of the first chart: e.g. while a
+ * screen waits for the reply its charts are drawn from. Safe to call often.
  */
 export function preloadCharts(): void {
+  // Where charts are drawn in threads, the threads load the library; the page does not need it.
+  if (startChartThreads()) return;
   chartLibrary().catch(() => undefined);
 }

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
-import { defineComponent, h, nextTick } from 'vue';
+import { defineComponent, h, nextTick, ref } from 'vue';
 import { flushPromises, mount } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
 import {
@@ -21,7 +21,7 @@ import {
 } from './result';
 import { PAGES, resolveSections } from './result/sections';
 import { reportFixture } from './result/fixture';
-import { gradeWord, starRow } from './sections/common/report';
+import { OWN_REPORT, gradeWord, starRow } from './sections/common/report';
 import { commentBlocks, scoreBars } from './sections/summary';
 import { GLYPH_RATINGS, SOUND_RATINGS, glyphColumns, meaningBlocks, ratedItems, toneAnalyses, writtenName } from './sections/soundShapeMeaning';
 
@@ -295,6 +295,14 @@ describe('Report screen', () => {
     return wrapper;
   }
 
+  /** Lets the sections after the shown one be built: one per task. */
+  async function allBuilt() {
+    for (let i = 0; i < PAGES.length; i++) {
+      await new Promise((r) => setTimeout(r));
+      await nextTick();
+    }
+  }
+
   test('loads the report, stores it with synthesize and lifts the cover 1000 ms later', async () => {
     vi.useFakeTimers();
     try {
@@ -344,10 +352,42 @@ describe('Report screen', () => {
     wrapper.unmount();
   });
 
+  test('the shown section is built with the reply, the others one per task after it; a tab builds its own at once', async () => {
+    vi.useFakeTimers();
+    try {
+      const wrapper = await open();
+      const filled = () => wrapper.findAll('.report-pager__page').map((p) => p.element.childElementCount > 0);
+      expect(filled()).toEqual([true, false, false, false, false, false, false, false, false, false]);
+      await wrapper.findAll('.report-tabs__tab')[7].trigger('click');
+      await nextTick();
+      expect(filled()[7]).toBe(true);
+      expect(wrapper.find('.five-grid-section').exists()).toBe(true);
+      vi.advanceTimersByTime(0);
+      await nextTick();
+      expect(filled().filter(Boolean)).toHaveLength(3);
+      vi.runAllTimers();
+      await nextTick();
+      expect(filled().every(Boolean)).toBe(true);
+      wrapper.unmount();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  test('a section made once the screen holds its own report shows that report at once', async () => {
+    const { useAppState } = await import('@/stores/appState');
+    const { default: SummarySection } = await import('./sections/SummarySection.vue');
+    useAppState().setNameInfo(prepareReport(reportFixture())!);
+    const wrapper = mount(SummarySection, { global: { provide: { [OWN_REPORT as symbol]: ref(true) } } });
+    expect(wrapper.find('.summary-char__word').exists()).toBe(true);
+    wrapper.unmount();
+  });
+
   test('sections fill from AppState; summary and sound sections show their blocks', async () => {
     const reply = reportFixture();
     reply.sound_info.explain = '<b>响亮</b><img src="x" onerror="alert(1)"><script>alert(2)</script><a href="javascript:alert(3)">链接</a>';
     const wrapper = await open(reply);
+    await allBuilt();
     const summary = wrapper.find('.summary-section');
     expect(summary.text()).toContain('各项评分');
     expect(summary.text()).toContain('名字综合简评');

@@ -1,9 +1,15 @@
 // Shared helpers of the report sections: the report they show, star rows, bars and rich text.
-import { shallowRef, watch, type ShallowRef } from 'vue';
+import { inject, shallowRef, watch, type InjectionKey, type Ref, type ShallowRef } from 'vue';
 import { useAppState } from '@/stores/appState';
 import { sanitizeMeaning } from '@/pages/word/list';
 
 export type Report = Record<string, any>;
+
+/**
+ * Provided by the Report screen once AppState holds the report of its own reply: a section made after that
+ * shows it at once instead of waiting for the next change.
+ */
+export const OWN_REPORT: InjectionKey<Readonly<Ref<boolean>>> = Symbol('ownReport');
 
 /**
  * The report a section shows (`allData`). It follows AppState `nameInfo`, but only from its next change on:
@@ -13,14 +19,13 @@ export type Report = Record<string, any>;
 export function useSectionReport(onChange?: (report: Report) => void): ShallowRef<Report | null> {
   const state = useAppState();
   const allData = shallowRef<Report | null>(null);
-  watch(
-    () => state.nameInfo,
-    (report) => {
-      const next = report && typeof report === 'object' ? report : null;
-      if (next && onChange) onChange(next);
-      allData.value = next;
-    },
-  );
+  const take = (report: unknown) => {
+    const next = report && typeof report === 'object' ? (report as Report) : null;
+    if (next && onChange) onChange(next);
+    allData.value = next;
+  };
+  watch(() => state.nameInfo, take);
+  if (inject(OWN_REPORT, null)?.value) take(state.nameInfo);
   return allData;
 }
 
