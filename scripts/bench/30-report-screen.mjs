@@ -145,9 +145,10 @@ try {
     cold.push((await run(false)).ms);
   }
   const m = median(inApp);
-  console.log(`Report screen drawn under 4× CPU slow-down: median ${m} ms over ${RUNS} runs (budget ${BUDGET_MS} ms) ${m <= BUDGET_MS ? 'ok' : 'OVER BUDGET'}`);
+  const range = (xs) => `${Math.min(...xs)}–${Math.max(...xs)} ms`;
+  console.log(`Report screen drawn under 4× CPU slow-down: median ${m} ms over ${RUNS} runs, ${range(inApp)} (budget ${BUDGET_MS} ms) ${m <= BUDGET_MS ? 'ok' : 'OVER BUDGET'}`);
   console.log(`  then the five-grid tab tapped, to its radar drawn: median ${median(tab)} ms (no budget)`);
-  console.log(`  opened by its link in a new tab, the app starting too: median ${median(cold)} ms (no budget)`);
+  console.log(`  opened by its link in a new tab, the app starting too: median ${median(cold)} ms, ${range(cold)} (no budget)`);
   process.exitCode = m <= BUDGET_MS ? 0 : 1;
   await browser.close();
 } finally {
