@@ -119,6 +119,7 @@ describe('migrations on a shared server', () => {
 
   test.each([
     ['a schema dropped during the look-up is looked at again', '3F000', null],
+    ['a table of a schema dropped during the look-up: looked at again', '42P01', null],
     ['any other failure stops the start', '42501', /database migration failed: schema "test_gone"/],
   ])('%s', async (_, code, refusal) => {
     const db = new Kysely<any>({ dialect: new LookupFailsOnce(code) });

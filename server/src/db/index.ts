@@ -30,9 +30,13 @@ const provider: MigrationProvider = { getMigrations: async () => migrations };
 
 const SCHEMA_NAME = /^[a-z_][a-z0-9_]{0,62}$/;
 
-/** Kysely's look for its own tables reads every schema; one dropped in that moment fails the look, not the migration. */
+/**
+ * Kysely's look for its own tables reads every schema; one dropped in that moment fails the look, not the
+ * migration. PostgreSQL says so as a missing schema or, caught between the tables of one, a missing table.
+ */
+const VANISHED = new Set(['3F000', '42P01']);
 function vanishedSchema(error: unknown, results: { status: string }[] | undefined): boolean {
-  return (error as { code?: string } | undefined)?.code === '3F000' && (results ?? []).every((r) => r.status === 'NotExecuted');
+  return VANISHED.has(String((error as { code?: string } | undefined)?.code)) && (results ?? []).every((r) => r.status === 'NotExecuted');
 }
 
 export async function migrate(db: Kysely<any>, schema?: string): Promise<void> {

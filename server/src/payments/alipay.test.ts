@@ -91,6 +91,7 @@ describe('settings', () => {
     fs.writeFileSync(path.join(dir, 'app.pem'), pem(app.privateKey));
     fs.writeFileSync(path.join(dir, 'alipay.pem'), pem(alipay.publicKey));
     const fromFiles = alipaySettings(base({ ALIPAY_APP_ID: APP_ID, ALIPAY_PRIVATE_KEY_FILE: path.join(dir, 'app.pem'), ALIPAY_PUBLIC_KEY_FILE: path.join(dir, 'alipay.pem') }));
+    fs.rmSync(dir, { recursive: true, force: true });
     const inline = alipaySettings(base({ ALIPAY_APP_ID: APP_ID, ALIPAY_PRIVATE_KEY: bare(app.privateKey, 'pkcs1'), ALIPAY_PUBLIC_KEY: bare(alipay.publicKey, 'spki') }));
     expect(inline).toEqual(fromFiles);
     expect(new AlipayProvider(inline).verifyNotify(signAsAlipay(notice()))).toMatchObject({ ok: true, paid: true });

@@ -168,4 +168,12 @@ describe('chart threads', () => {
     t.requestSnapshot(job, 100);
     expect(FakeWorker.made).toHaveLength(2);
   });
+
+  test('threads started ahead for charts that never come are ended too', async () => {
+    vi.useFakeTimers();
+    const t = await threads(2);
+    t.startChartThreads();
+    await vi.advanceTimersByTimeAsync(t.IDLE_MS);
+    expect(FakeWorker.made[0].terminated).toBe(true);
+  });
 });

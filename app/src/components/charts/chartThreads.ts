@@ -83,6 +83,8 @@ export function startChartThreads(): boolean {
     threads.push(thread);
   }
   if (threads.length === 0) failed = true;
+  // Started ahead of charts that may never come (a report that is refused): ended like idle threads.
+  idleCheck();
   return threads.length > 0;
 }
 
