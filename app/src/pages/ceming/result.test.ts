@@ -19,7 +19,7 @@ import {
   synthesize,
   tabOffset,
 } from './result';
-import { PAGES, resolveSections } from './result/sections';
+import { PAGES, buildOrder, resolveSections } from './result/sections';
 import { reportFixture } from './result/fixture';
 import { OWN_REPORT, gradeWord, starRow } from './sections/common/report';
 import { commentBlocks, scoreBars } from './sections/summary';
@@ -192,6 +192,13 @@ describe('recommended names', () => {
 });
 
 describe('section hosting', () => {
+  test.each([
+    [0, [0, 3, 9, 1, 2, 4, 5, 6, 7, 8]],
+    [9, [9, 3, 0, 1, 2, 4, 5, 6, 7, 8]],
+  ])('from section %i the pages are built in the order %j', (shown, order) => {
+    expect(buildOrder(shown)).toEqual(order);
+  });
+
   test('section widgets are found by file name, in tab order', () => {
     const mk = (n: string) => ({ default: defineComponent({ name: n, render: () => null }) });
     const found = resolveSections({
@@ -364,7 +371,8 @@ describe('Report screen', () => {
       expect(wrapper.find('.five-grid-section').exists()).toBe(true);
       vi.advanceTimersByTime(0);
       await nextTick();
-      expect(filled().filter(Boolean)).toHaveLength(3);
+      // The sections whose charts become pictures come next.
+      expect(filled().map((f, k) => (f ? k : -1)).filter((k) => k >= 0)).toEqual([0, 3, 7]);
       vi.runAllTimers();
       await nextTick();
       expect(filled().every(Boolean)).toBe(true);

@@ -2,6 +2,8 @@ import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 
 const m = vi.hoisted(() => ({
+  prefetchScreen: vi.fn(),
+  preloadCharts: vi.fn(),
   nav: { push: vi.fn(), switchTab: vi.fn(), relaunch: vi.fn(), back: vi.fn(), stackRoutes: () => ['pages/ceming/index', 'pages/mine/order'] },
   load: [] as Array<(q: Record<string, string>) => void>,
   unload: [] as Array<() => void>,
@@ -17,7 +19,9 @@ vi.mock('@/shell', () => ({
   onShow: () => {},
   onHide: (fn: () => void) => m.hide.push(fn),
   onUnload: (fn: () => void) => m.unload.push(fn),
+  prefetchScreen: m.prefetchScreen,
 }));
+vi.mock('@/components/charts/preload', () => ({ preloadCharts: m.preloadCharts }));
 vi.mock('@/platform', () => ({
   toast: m.toast,
   hideToast: m.hideToast,
@@ -279,6 +283,15 @@ describe('Order list screen', () => {
     expect(cm.find('.order__state').text()).toBe('');
     await ex.find('.order__btn').trigger('click');
     expect(m.nav.push).toHaveBeenCalledWith('/pages/expert/result?order_sn=E2');
+  });
+
+  test('a paid name test on the list gets its report ready; expert results and refunds do not', async () => {
+    await open({}, { list: [expert('E2', 2), ceming('C4', 4)] });
+    expect(m.prefetchScreen).not.toHaveBeenCalled();
+    expect(m.preloadCharts).not.toHaveBeenCalled();
+    await open({}, { list: [expert('E2', 2), ceming('C1', 1)] });
+    expect(m.prefetchScreen).toHaveBeenCalledWith('/pages/ceming/result?order_sn=C1');
+    expect(m.preloadCharts).toHaveBeenCalled();
   });
 
   test('closing the screen stops listening to scrolling and hides its notice', async () => {

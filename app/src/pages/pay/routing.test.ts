@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { paidTarget, paymentTarget, refundedTarget, withQuery } from './routing';
+import { isReportTarget, paidTarget, paymentTarget, refundedTarget, withQuery } from './routing';
 
 describe('order routing table', () => {
   test.each([
@@ -22,5 +22,15 @@ describe('order routing table', () => {
     expect(paidTarget('ceming', 'A&B=1 ?')).toBe('/pages/ceming/result?order_sn=A%26B%3D1%20%3F');
     expect(paidTarget('ceming', 20261223)).toBe('/pages/ceming/result?order_sn=20261223');
     expect(withQuery('/pages/x/y', {})).toBe('/pages/x/y');
+  });
+
+  test.each([
+    ['/pages/ceming/result?order_sn=CM1', true],
+    ['/pages/ceming/result', true],
+    ['/pages/ceming/resultX?order_sn=CM1', false],
+    ['/pages/expert/result?order_sn=E1', false],
+    [null, false],
+  ])('%s opens a report: %s', (target, want) => {
+    expect(isReportTarget(target)).toBe(want);
   });
 });

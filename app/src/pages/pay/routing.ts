@@ -37,6 +37,12 @@ export function paidTarget(orderType: unknown, orderSn: unknown): string | null 
   return kind ? withQuery(ORDER_ROUTES[kind].paid, { order_sn: orderSn }) : null;
 }
 
+/** Whether a target opens a name test's report, whose charts are worth getting ready for. */
+export function isReportTarget(target: string | null | undefined): boolean {
+  const path = (target ?? '').split('?')[0];
+  return path === ORDER_ROUTES.ceming.paid;
+}
+
 /** Screen of a refunded order; null for a kind without one. */
 export function refundedTarget(orderType: unknown, orderSn: unknown): string | null {
   const kind = orderKind(orderType);

@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 
 const m = vi.hoisted(() => ({
+  prefetchScreen: vi.fn(),
+  preloadCharts: vi.fn(),
   nav: { push: vi.fn(), switchTab: vi.fn(), relaunch: vi.fn(), back: vi.fn(), stackRoutes: () => ['pages/pay/status'] },
   load: [] as Array<(q: Record<string, string>) => void>,
   show: [] as Array<() => void>,
@@ -17,7 +19,9 @@ vi.mock('@/shell', () => ({
   onShow: (fn: () => void) => m.show.push(fn),
   onHide: (fn: () => void) => m.hide.push(fn),
   onUnload: (fn: () => void) => m.unload.push(fn),
+  prefetchScreen: m.prefetchScreen,
 }));
+vi.mock('@/components/charts/preload', () => ({ preloadCharts: m.preloadCharts }));
 vi.mock('@/platform', () => ({
   toast: m.toast,
   setClipboard: vi.fn(),
@@ -203,6 +207,9 @@ describe('Payment status screen', () => {
     await flushPromises();
     expect(m.toast).toHaveBeenCalledWith('支付成功,即将跳转');
     expect(m.nav.push).toHaveBeenCalledWith(target);
+    // Only a name test's report has charts to get ready while the payment is checked.
+    expect(m.prefetchScreen.mock.calls).toEqual(type === 'ceming' ? [[target]] : []);
+    expect(m.preloadCharts).toHaveBeenCalledTimes(type === 'ceming' ? 1 : 0);
   });
 
   test('"已支付成功" on an unpaid order says so', async () => {

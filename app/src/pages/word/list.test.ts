@@ -139,8 +139,16 @@ describe('meaning markup', () => {
     ['links lose their tag, keep their text', '<a href="javascript:x()">看</a>', '看'],
     ['formatting kept', '<h3>释义</h3><ul><li><b>树</b>木</li></ul><br><small>注</small>', '<h3>释义</h3><ul><li><b>树</b>木</li></ul><br><small>注</small>'],
     ['nothing sent', undefined, ''],
+    ['plain text as it is', '木 & 林 > 草', '木 & 林 > 草'],
   ])('%s', (_, html, want) => {
     expect(sanitizeMeaning(html)).toBe(want);
+  });
+
+  test('text without a tag, even with escaped markup in it, shows as text', () => {
+    const box = document.createElement('div');
+    box.innerHTML = sanitizeMeaning('&lt;img src=x onerror=alert(1)&gt; 木');
+    expect(box.querySelector('img')).toBeNull();
+    expect(box.textContent).toBe('<img src=x onerror=alert(1)> 木');
   });
 });
 

@@ -261,7 +261,10 @@ function enforce(node: Node): void {
  * DOMPurify cannot run (it then passes markup through) still gets nothing but formatting.
  */
 export function sanitizeMeaning(html: unknown): string {
-  const clean = DOMPurify.sanitize(text(html), {
+  const source = text(html);
+  // Without a '<' there is no tag or comment to take out: most of a report is plain text, shown as it is.
+  if (!source.includes('<')) return source;
+  const clean = DOMPurify.sanitize(source, {
     ALLOWED_TAGS: MEANING_TAGS,
     ALLOWED_ATTR: ['class'],
     ALLOW_DATA_ATTR: false,
