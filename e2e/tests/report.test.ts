@@ -54,6 +54,8 @@ describe.runIf(haveBrowser)('report', () => {
         await phone.shot(`report-${String(k + 1).padStart(2, '0')}`);
       }
       await expect(screenEl.locator('img.chart-widget__img').count()).resolves.toBeGreaterThan(3);
+      // The live charts (header radar, five-grid radar, decades columns) have each drawn once their tab was shown.
+      await expect(screenEl.locator('.data-chart-widget[data-drawn]').count()).resolves.toBe(3);
       const broken = await page.evaluate(() =>
         [...document.querySelectorAll<HTMLImageElement>('section.shell-layer.is-top img')].filter((i) => i.complete && i.naturalWidth === 0).map((i) => i.src),
       );
