@@ -10,6 +10,7 @@ import * as OpenCC from 'opencc-js';
 import { pinyin } from 'pinyin-pro';
 import { COMPOUND_SURNAMES, FENGGE, SURNAMES, type Fengge } from '../../src/dictionary/categories.js';
 import { kangxiCount, parseRadicalStroke } from '../../src/dictionary/kangxi.js';
+import { COUNTED_FORMS } from '../../src/dictionary/countedForm.js';
 import { elementOf } from '../../src/dictionary/wuxing.js';
 import { RADICAL_FORMS, radicalChar } from '../../src/dictionary/radicals.js';
 import { EXTRA_NAME_CHARS, NOT_FOR_NAMES } from './authored-sets.js';
@@ -55,15 +56,15 @@ const inTable = (ch: string): boolean => {
 };
 
 /**
- * Traditional form for counting: opencc's choice, checked against Unihan's variants. Surnames that
- * were never simplified from another character keep their own shape (于 is not 於, 余 not 餘,
- * 后 not 後, 范 not 範): that is how those families write their name in traditional script too.
+ * Traditional form for counting: the form a name or surname has (COUNTED_FORMS), else opencc's
+ * choice checked against Unihan's variants.
  */
-const KEEPS_SHAPE = new Set([...'于余后范郁干朴仇']);
 const tradDisagreements: string[] = [];
 function traditionalOf(ch: string): string {
+  const counted = COUNTED_FORMS[ch];
+  if (counted) return counted.form;
   const variants = cpList(unihan.get(ch)?.kTraditionalVariant);
-  if (variants.length === 0 || KEEPS_SHAPE.has(ch)) return ch;
+  if (variants.length === 0) return ch;
   const viaOpencc = [...s2t(ch)][0] ?? ch;
   if (variants.includes(viaOpencc)) return viaOpencc;
   tradDisagreements.push(`${ch}:${viaOpencc}/${variants.join('')}`);
@@ -81,7 +82,7 @@ function totalStrokes(ch: string, traditional: boolean): number | null {
 function realStrokeOf(ch: string, trad: string): number | null {
   const rs = parseRadicalStroke(unihan.get(trad)?.kRSKangXi) ?? parseRadicalStroke(unihan.get(trad)?.kRSUnicode);
   const own = totalStrokes(trad, true) ?? totalStrokes(ch, false);
-  return kangxiCount(ch, rs, own);
+  return kangxiCount(ch, trad, rs, own);
 }
 
 // ---- hanzi decomposition and frequency --------------------------------------------------------------
