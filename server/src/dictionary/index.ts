@@ -10,11 +10,13 @@ import {
 import { parseRadicalStroke } from './kangxi.js';
 import { radicalChar } from './radicals.js';
 import { elementOf } from './wuxing.js';
+import { surnameReading } from './readings.js';
 import { zodiacVerdict } from './zodiac.js';
 import { RADICAL_MEANING } from './notes.js';
 
 export * from './categories.js';
 export { zodiacVerdict, type ZodiacVerdict } from './zodiac.js';
+export { surnameReading } from './readings.js';
 
 export interface Reading {
   pinyin: string;
@@ -29,6 +31,8 @@ export interface DictEntry {
   /** The name reading first. */
   readings: Reading[];
   use_spell: string;
+  /** The reading as a surname (单 shàn, 区 ōu) where one is known, else ''. */
+  surname_reading: string;
   /** Modern (simplified) stroke count. */
   stroke: number | null;
   /** Kangxi stroke count as name studies count it. */
@@ -133,7 +137,7 @@ const here = dirname(fileURLToPath(import.meta.url));
 export const DEFAULT_DATA_DIR = join(here, '..', '..', 'data', 'dictionary');
 
 type NameRecord = {
-  word: string; traditional: string; readings: [string, number, string, string][]; stroke: number | null;
+  word: string; traditional: string; readings: [string, number, string, string][]; surname_reading: string; stroke: number | null;
   real_stroke: number | null; radical: string; radical_full: string; structure: string; wuxing: Wuxing;
   wuxing_rule: string; gloss: string; frequency: number; level: number; yuyi: string; yuyi_authored: boolean;
   fengge: Fengge[]; fengge_by_radical: boolean; male: number; weizhi: string; star: number; surname: boolean; parts: string;
@@ -207,7 +211,7 @@ function build(dataDir: string): Dictionary {
   for (const r of names) {
     const readings = r.readings.map(([pinyin, tone, initial, final]) => ({ pinyin, tone, initial, final }));
     byWord.set(r.word, {
-      word: r.word, traditional: r.traditional, readings, use_spell: readings[0]?.pinyin ?? '',
+      word: r.word, traditional: r.traditional, readings, use_spell: readings[0]?.pinyin ?? '', surname_reading: r.surname_reading,
       stroke: r.stroke, real_stroke: r.real_stroke, radical: r.radical, radical_full: r.radical_full,
       structure: r.structure, wuxing: r.wuxing, wuxing_rule: r.wuxing_rule, gloss: r.gloss, frequency: r.frequency,
       level: r.level, name_char: true, yuyi: r.yuyi, yuyi_authored: r.yuyi_authored, fengge: r.fengge, fengge_by_radical: r.fengge_by_radical, male: r.male,
@@ -241,7 +245,7 @@ function build(dataDir: string): Dictionary {
       radical: full || simp.radical_full, radical_full: full || simp.radical_full, structure: structure ?? simp.structure,
       gloss: gloss || simp.gloss, name_char: false, yuyi: `“${simp.word}”的繁体；${simp.yuyi}`, parts: [ch, ...simp.parts],
     } : {
-      word: ch, traditional: trad || ch, readings, use_spell: readings[0]?.pinyin ?? '',
+      word: ch, traditional: trad || ch, readings, use_spell: readings[0]?.pinyin ?? '', surname_reading: surnameReading(ch)?.[0] ?? '',
       stroke: stroke ? Number(stroke) : null, real_stroke: real ? Number(real) : null, radical: full, radical_full: full,
       structure: structure ?? '独体', wuxing: el.wuxing, wuxing_rule: el.wuxing_rule, gloss: gloss ?? '', frequency: 0,
       level: 0, name_char: false,
@@ -263,6 +267,7 @@ function build(dataDir: string): Dictionary {
     if (e.readings.length) {
       const rs = e.readings.map((r) => `${h(r.pinyin)}<span>（${TONE_NAME[r.tone] ?? ''}，声母${h(r.initial || '零声母')}，韵母${h(r.final)}）</span>`);
       out.push(`<p><b>读音：</b>${rs.join('；')}</p>`);
+      if (e.surname_reading && e.surname_reading !== e.readings[0]!.pinyin) out.push(`<p><b>作姓氏读：</b>${h(e.surname_reading)}</p>`);
     }
     const shape = simplifiedOf.has(e.word) ? '本字' : '简体';
     out.push(`<p><b>笔画：</b>${shape}${e.stroke ?? '—'}画，康熙${e.real_stroke ?? '—'}画</p>`);

@@ -11,6 +11,7 @@ import { pinyin } from 'pinyin-pro';
 import { COMPOUND_SURNAMES, FENGGE, SURNAMES, type Fengge } from '../../src/dictionary/categories.js';
 import { kangxiCount, parseRadicalStroke } from '../../src/dictionary/kangxi.js';
 import { COUNTED_FORMS } from '../../src/dictionary/countedForm.js';
+import { NAME_READINGS, surnameReading } from '../../src/dictionary/readings.js';
 import { elementOf } from '../../src/dictionary/wuxing.js';
 import { RADICAL_FORMS, radicalChar } from '../../src/dictionary/radicals.js';
 import { EXTRA_NAME_CHARS, NOT_FOR_NAMES } from './authored-sets.js';
@@ -390,11 +391,16 @@ for (const ch of [...nameSet].sort((a, b) => a.codePointAt(0)! - b.codePointAt(0
   const f = unihan.get(ch)!;
   const trad = traditionalOf(ch);
   const readings = readingsOf(ch);
-  // A surname's own reading goes first (曾 zēng, 单 shàn, 区 ōu): it is how the character is named.
-  if ((SURNAMES as readonly string[]).includes(ch)) {
-    const own = pinyin(ch, { mode: 'surname' });
-    const at = readings.findIndex((r) => r.pinyin === own);
+  // The reading used in given names goes first (朝 zhāo); the surname reading is kept beside it.
+  const nameReading = NAME_READINGS[ch];
+  if (nameReading) {
+    const at = readings.findIndex((r) => r.pinyin === nameReading);
     if (at > 0) readings.unshift(...readings.splice(at, 1));
+  }
+  const asSurname = surnameReading(ch)?.[0] ?? '';
+  if (asSurname && !readings.some((r) => r.pinyin === asSurname)) {
+    const info = (pinyin(asSurname, { type: 'all' }) as { num: number; initial: string }[])[0];
+    readings.push({ pinyin: asSurname, tone: info?.num ?? 0, initial: info?.initial ?? '', final: finalOf(asSurname, info?.initial ?? '') });
   }
   const rad = radicalOf(ch);
   const first = readings[0];
@@ -409,6 +415,7 @@ for (const ch of [...nameSet].sort((a, b) => a.codePointAt(0)! - b.codePointAt(0
     word: ch,
     traditional: trad,
     readings: readings.map((r) => [r.pinyin, r.tone, r.initial || initialOf(r.pinyin), r.final]),
+    surname_reading: asSurname,
     stroke: totalStrokes(ch, false),
     real_stroke: realStrokeOf(ch, trad),
     radical: rad?.radical ?? '',
