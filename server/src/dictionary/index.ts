@@ -9,7 +9,7 @@ import {
 } from './categories.js';
 import { parseRadicalStroke } from './kangxi.js';
 import { radicalChar } from './radicals.js';
-import { elementOf } from './wuxing.js';
+import { PUBLISHED_DIFFERENCES, WUYIN_CODE, elementOf } from './wuxing.js';
 import { surnameReading } from './readings.js';
 import { zodiacVerdict } from './zodiac.js';
 import { RADICAL_MEANING } from './notes.js';
@@ -233,11 +233,11 @@ function build(dataDir: string): Dictionary {
     if (!line) return null;
     const hit = otherEntries.get(ch);
     if (hit) return hit;
-    const [, trad, rs, stroke, real, py, structure, gloss] = line.split('\t');
+    const [, trad, rs, stroke, real, py, structure, gloss, wuyin] = line.split('\t');
     const readings = (py ?? '').split(' ').filter(Boolean).map(parseReading);
     const rad = parseRadicalStroke(rs);
     const full = rad ? radicalChar(rad.radical) : '';
-    const el = elementOf({ word: ch, radical: full, radicalFull: full, initial: readings[0]?.initial ?? '' });
+    const el = elementOf({ word: ch, radical: full, radicalFull: full, initial: readings[0]?.initial ?? '', wuyin: WUYIN_CODE[wuyin ?? ''] ?? null });
     const note = rad ? RADICAL_MEANING[rad.radical]?.text : undefined;
     const simp = simplifiedOf.get(ch);
     const e: DictEntry = simp ? {
@@ -273,7 +273,9 @@ function build(dataDir: string): Dictionary {
     out.push(`<p><b>笔画：</b>${shape}${e.stroke ?? '—'}画，康熙${e.real_stroke ?? '—'}画</p>`);
     const rad = e.radical && e.radical !== e.radical_full ? `${h(e.radical)}（${h(e.radical_full)}）` : h(e.radical);
     out.push(`<p><b>部首：</b>${rad}<br><b>结构：</b>${h(e.structure)}</p>`);
-    out.push(`<p><b>五行：</b>${h(e.wuxing)}<span>（${h(e.wuxing_rule)}）</span></p>`);
+    const other = PUBLISHED_DIFFERENCES[e.word];
+    const note = other && other.ours === e.wuxing ? `；另有五行表作${other.published}：${other.why}` : '';
+    out.push(`<p><b>五行：</b>${h(e.wuxing)}<span>（${h(e.wuxing_rule + note)}）</span></p>`);
     out.push(`<p><b>起名寓意：</b>${h(e.yuyi)}</p>`);
     if (e.gloss) out.push(`<p><b>英文释义：</b>${h(e.gloss)}</p>`);
     if (e.poems.length) {

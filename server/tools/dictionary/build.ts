@@ -12,7 +12,7 @@ import { COMPOUND_SURNAMES, FENGGE, SURNAMES, type Fengge } from '../../src/dict
 import { kangxiCount, parseRadicalStroke } from '../../src/dictionary/kangxi.js';
 import { COUNTED_FORMS } from '../../src/dictionary/countedForm.js';
 import { NAME_READINGS, surnameReading } from '../../src/dictionary/readings.js';
-import { elementOf } from '../../src/dictionary/wuxing.js';
+import { CODE_OF_WUYIN, elementOf, wuyinOfTang, type Wuyin } from '../../src/dictionary/wuxing.js';
 import { RADICAL_FORMS, radicalChar } from '../../src/dictionary/radicals.js';
 import { EXTRA_NAME_CHARS, NOT_FOR_NAMES } from './authored-sets.js';
 import { WISH_CHARS, WISH_WORDS } from './authored-wishes.js';
@@ -34,7 +34,7 @@ type Fields = Record<string, string>;
 const unihan = new Map<string, Fields>();
 const WANT = new Set([
   'kRSKangXi', 'kRSUnicode', 'kTotalStrokes', 'kMandarin', 'kDefinition', 'kTraditionalVariant',
-  'kSimplifiedVariant', 'kTGH',
+  'kSimplifiedVariant', 'kTGH', 'kTang',
 ]);
 for (const file of ['Unihan_IRGSources', 'Unihan_RadicalStrokeCounts', 'Unihan_Readings', 'Unihan_Variants', 'Unihan_OtherMappings']) {
   const text = execFileSync('bzcat', [join(UNIHAN, `${file}.txt.bz2`)], { maxBuffer: 1 << 30 }).toString('utf8');
@@ -60,7 +60,7 @@ const inTable = (ch: string): boolean => {
  * Traditional form for counting: the form a name or surname has (COUNTED_FORMS), else opencc's
  * choice checked against Unihan's variants.
  */
-const tradDisagreements: string[] = [];
+const tradDisagreements = new Set<string>();
 function traditionalOf(ch: string): string {
   const counted = COUNTED_FORMS[ch];
   if (counted) return counted.form;
@@ -68,7 +68,7 @@ function traditionalOf(ch: string): string {
   if (variants.length === 0) return ch;
   const viaOpencc = [...s2t(ch)][0] ?? ch;
   if (variants.includes(viaOpencc)) return viaOpencc;
-  tradDisagreements.push(`${ch}:${viaOpencc}/${variants.join('')}`);
+  tradDisagreements.add(`${ch}:${viaOpencc}/${variants.join('')}`);
   return variants.find((v) => v !== ch) ?? variants[0]!;
 }
 
@@ -186,6 +186,11 @@ function finalOf(p: string, initial: string): string {
 function initialOf(p: string): string {
   const m = /^(zh|ch|sh|[bpmfdtnlgkhjqxrzcsyw])/.exec(p.normalize('NFD').replace(/[\u0300-\u036f]/g, ''));
   return m ? m[1]! : '';
+}
+
+/** The five-sound class of the Middle Chinese initial, from the Tang reading of the traditional form. */
+function tangWuyin(ch: string): Wuyin | null {
+  return wuyinOfTang(unihan.get(traditionalOf(ch))?.kTang ?? unihan.get(ch)?.kTang);
 }
 
 // ---- radicals -----------------------------------------------------------------------------------------
@@ -372,7 +377,7 @@ function poemsOf(ch: string): Line[] {
 
 // ---- write --------------------------------------------------------------------------------------------------
 mkdirSync(outDir, { recursive: true });
-const cjkRows: string[] = ['ch\ttrad\trs\tstroke\treal_stroke\tpinyin\tstructure\tgloss'];
+const cjkRows: string[] = ['ch\ttrad\trs\tstroke\treal_stroke\tpinyin\tstructure\tgloss\twuyin'];
 for (const [ch, f] of [...unihan].sort((a, b) => a[0].codePointAt(0)! - b[0].codePointAt(0)!)) {
   if (!inTable(ch) || !f.kRSUnicode) continue;
   const trad = traditionalOf(ch);
@@ -381,6 +386,7 @@ for (const [ch, f] of [...unihan].sort((a, b) => a[0].codePointAt(0)! - b[0].cod
   cjkRows.push([
     ch, trad === ch ? '' : trad, rs, totalStrokes(ch, false) ?? '', realStrokeOf(ch, trad) ?? '',
     f.kMandarin ?? '', structureOf(ch, isRadical), (f.kDefinition ?? '').replace(/[\t\n]/g, ' '),
+    (() => { const w = tangWuyin(ch); return w ? CODE_OF_WUYIN[w] : ''; })(),
   ].join('\t'));
 }
 writeFileSync(join(outDir, 'cjk.tsv'), cjkRows.join('\n') + '\n');
@@ -405,7 +411,7 @@ for (const ch of [...nameSet].sort((a, b) => a.codePointAt(0)! - b.codePointAt(0
   const rad = radicalOf(ch);
   const first = readings[0];
   const initial = first ? first.initial || initialOf(first.pinyin) : '';
-  const el = elementOf({ word: ch, radical: rad?.radical ?? '', radicalFull: rad?.radical_full ?? '', initial });
+  const el = elementOf({ word: ch, radical: rad?.radical ?? '', radicalFull: rad?.radical_full ?? '', initial, wuyin: tangWuyin(ch) });
   const { wishes, byRadical } = wishesOf(ch, rad?.number);
   const yuyi = yuyiOf(ch, rad, wishes);
   if (yuyi.authored) handYuyi++;
@@ -440,4 +446,4 @@ for (const ch of [...nameSet].sort((a, b) => a.codePointAt(0)! - b.codePointAt(0
 }
 writeFileSync(join(outDir, 'names.json'), JSON.stringify({ built: 'unihan-15.0', names }) + '\n');
 console.log(`cjk rows ${cjkRows.length - 1}, name characters ${names.length}, hand-written meanings ${handYuyi}`);
-if (tradDisagreements.length) console.log(`opencc and Unihan disagree (Unihan kept): ${tradDisagreements.length}, e.g. ${tradDisagreements.slice(0, 20).join(' ')}`);
+if (tradDisagreements.size) console.log(`opencc and Unihan disagree (Unihan kept): ${tradDisagreements.size}, e.g. ${[...tradDisagreements].slice(0, 20).join(' ')}`);
