@@ -54,7 +54,7 @@ export interface DictEntry {
   fengge: Fengge[];
   /** True when the wishes only follow the radical's meaning: such characters stay out of wish lookups. */
   fengge_by_radical: boolean;
-  /** Estimated share of boys, percent. */
+  /** Estimated share of boys, percent; null where there is no basis for a figure. */
   male: number | null;
   sex_per: string;
   weizhi: string;
@@ -140,7 +140,7 @@ type NameRecord = {
   word: string; traditional: string; readings: [string, number, string, string][]; surname_reading: string; stroke: number | null;
   real_stroke: number | null; radical: string; radical_full: string; structure: string; wuxing: Wuxing;
   wuxing_rule: string; gloss: string; frequency: number; level: number; yuyi: string; yuyi_authored: boolean;
-  fengge: Fengge[]; fengge_by_radical: boolean; male: number; weizhi: string; star: number; surname: boolean; parts: string;
+  fengge: Fengge[]; fengge_by_radical: boolean; male: number | null; weizhi: string; star: number; surname: boolean; parts: string;
   poems: [string, string, string][];
 };
 
@@ -162,8 +162,11 @@ export function parseReading(p: string): Reading {
 
 const isOneHan = (s: string): boolean => [...s].length === 1 && /\p{Script=Han}/u.test(s);
 
+/** The card's gender text: a figure only where the build had a basis for one. */
 export function sexPer(male: number | null): string {
-  return male === null ? '暂无统计' : `男${male}%：女${100 - male}%`;
+  if (male === null) return '暂无统计';
+  if (male === 50) return '男女皆宜';
+  return `男${male}%：女${100 - male}%`;
 }
 
 const QUERY_KEYS = ['type', 'name', 'position', 'keyword', 'search', 'wuxing', 'bihua', 'zodiac', 'fengge', 'surname', 'sex'] as const;

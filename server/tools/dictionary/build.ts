@@ -18,7 +18,9 @@ import { EXTRA_NAME_CHARS, NOT_FOR_NAMES } from './authored-sets.js';
 import { WISH_CHARS, WISH_WORDS } from './authored-wishes.js';
 import { YUYI, YUYI_COMMON, YUYI_MORE } from './authored-meaning.js';
 import { RADICAL_MEANING } from '../../src/dictionary/notes.js';
-import { FEMALE_LEAN, GLOSSARY, MALE_LEAN, POPULAR, USUALLY_FIRST, USUALLY_LAST } from './authored-usage.js';
+import {
+  BOTH_LEAN, FEMALE_LEAN, GLOSSARY, LONG_STANDING, MALE_LEAN, RECENT_FAVOURITES_BOYS, RECENT_FAVOURITES_GIRLS, USUALLY_FIRST, USUALLY_LAST,
+} from './authored-usage.js';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const serverDir = join(here, '..', '..');
@@ -146,7 +148,9 @@ const excluded = new Set([...NOT_FOR_NAMES]);
 const surnameChars = new Set([...SURNAMES, ...COMPOUND_SURNAMES.flatMap((s) => [...s])]);
 const nameSet = new Set<string>();
 for (const [ch, l] of level) if (l === 1 && !excluded.has(ch)) nameSet.add(ch);
-for (const ch of EXTRA_NAME_CHARS) if (unihan.has(ch)) nameSet.add(ch);
+const RECENT = new Set([...RECENT_FAVOURITES_BOYS, ...RECENT_FAVOURITES_GIRLS]);
+const LONG = new Set([...LONG_STANDING]);
+for (const ch of [...EXTRA_NAME_CHARS, ...RECENT, ...LONG, ...BOTH_LEAN]) if (unihan.has(ch)) nameSet.add(ch);
 for (const ch of surnameChars) nameSet.add(ch);
 const authoredWishes = new Map<string, Fengge[]>();
 for (const wish of FENGGE) {
@@ -262,33 +266,36 @@ function yuyiOf(ch: string, radical: { radical: string; number: number } | null,
 // ---- usage estimates (see authored-usage.ts) ---------------------------------------------------------------
 const male = new Set([...MALE_LEAN]);
 const female = new Set([...FEMALE_LEAN]);
-const FEMININE_RADICALS = new Set([38, 96, 140, 59, 173, 120, 145]);
-const MASCULINE_RADICALS = new Set([46, 112, 167, 19, 187, 18, 62, 93, 94]);
-/** ESTIMATE: share of boys among people whose given name holds the character, in percent. */
-function maleShare(ch: string, radicalNumber: number | undefined): number {
+const both = new Set([...BOTH_LEAN]);
+/**
+ * ESTIMATE: share of boys among people whose given name holds the character, in percent, only where it
+ * has a basis: our lean lists (boys 80, girls 18, both 50), or the 女 radical (10: such characters are
+ * given to girls almost only). Everything else has no figure (null), and the card says so.
+ */
+function maleShare(ch: string, radicalNumber: number | undefined): number | null {
+  if (both.has(ch)) return 50;
   const m = male.has(ch), f = female.has(ch);
-  if (m && !f) return 80;
-  if (f && !m) return radicalNumber === 38 ? 8 : 18;
   if (m && f) return 50;
+  if (m) return 80;
+  if (f) return radicalNumber === 38 ? 8 : 18;
   if (radicalNumber === 38) return 10;
-  if (radicalNumber !== undefined && FEMININE_RADICALS.has(radicalNumber)) return 35;
-  if (radicalNumber !== undefined && MASCULINE_RADICALS.has(radicalNumber)) return 68;
-  return 52;
+  return null;
 }
 /**
- * ESTIMATE: naming popularity 1–5 from our popular list (5), the characters we wrote a naming meaning
- * for (4), the wish lists and everyday characters also given in names (3), then frequency rank.
+ * ESTIMATE: naming popularity 1–5 from use in names: newborns' recent favourites (5), the long-standing
+ * common name characters (4), characters we wrote a naming meaning or wish for or added as name
+ * characters (3), other characters of the name set (2); characters outside it have 1.
  */
-function starOf(ch: string, rank: number | undefined, handMeaning: boolean, inWishLists: boolean, isExtra: boolean): number {
-  if (POPULAR.includes(ch)) return 5;
-  if (isExtra || handMeaning) return 4;
-  if (inWishLists) return 3;
-  if ((rank ?? 99999) <= 2800) return 2;
-  return 1;
+function starOf(ch: string, authored: boolean): number {
+  if (RECENT.has(ch)) return 5;
+  if (LONG.has(ch)) return 4;
+  if (authored) return 3;
+  return 2;
 }
 function positionOf(ch: string): string {
-  if (USUALLY_FIRST.includes(ch)) return '多用于名字首字';
-  if (USUALLY_LAST.includes(ch)) return '多用于名字末字';
+  const first = USUALLY_FIRST.includes(ch), last = USUALLY_LAST.includes(ch);
+  if (first && !last) return '多用于名字首字';
+  if (last && !first) return '多用于名字末字';
   return '首字末字皆宜';
 }
 
@@ -438,7 +445,7 @@ for (const ch of [...nameSet].sort((a, b) => a.codePointAt(0)! - b.codePointAt(0
     fengge_by_radical: byRadical,
     male: maleShare(ch, rad?.number),
     weizhi: positionOf(ch),
-    star: starOf(ch, rank, Boolean(YUYI[ch] ?? YUYI_MORE[ch]), authoredWishes.has(ch) || ch in YUYI_COMMON, EXTRA_NAME_CHARS.includes(ch) && (level.get(ch) ?? 0) !== 1),
+    star: starOf(ch, Boolean(YUYI[ch] ?? YUYI_MORE[ch]) || authoredWishes.has(ch) || ch in YUYI_COMMON || EXTRA_NAME_CHARS.includes(ch)),
     surname: surnameChars.has(ch),
     parts: components(ch).join(''),
     poems: poemsOf(ch).map((l) => [l.text, l.title, l.author]),
