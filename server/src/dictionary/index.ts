@@ -63,7 +63,8 @@ export interface DictEntry {
   surname: boolean;
   /** The character and its components (for the zodiac rules). */
   parts: string[];
-  poems: { text: string; title: string; author: string }[];
+  /** Classical lines holding the character; `kind` is the type name of the source (诗经, 论语, 唐诗 …). */
+  poems: { text: string; title: string; author: string; kind?: string }[];
 }
 
 /** Request fields of POST /app5/orld/list (all as received: text). */
@@ -141,7 +142,7 @@ type NameRecord = {
   real_stroke: number | null; radical: string; radical_full: string; structure: string; wuxing: Wuxing;
   wuxing_rule: string; gloss: string; frequency: number; level: number; yuyi: string; yuyi_authored: boolean;
   fengge: Fengge[]; fengge_by_radical: boolean; male: number | null; weizhi: string; star: number; surname: boolean; parts: string;
-  poems: [string, string, string][];
+  poems: [string, string, string, string?][];
 };
 
 const TONE_MARKS: Record<string, [string, number]> = {};
@@ -219,7 +220,7 @@ function build(dataDir: string): Dictionary {
       structure: r.structure, wuxing: r.wuxing, wuxing_rule: r.wuxing_rule, gloss: r.gloss, frequency: r.frequency,
       level: r.level, name_char: true, yuyi: r.yuyi, yuyi_authored: r.yuyi_authored, fengge: r.fengge, fengge_by_radical: r.fengge_by_radical, male: r.male,
       sex_per: sexPer(r.male), weizhi: r.weizhi, star: r.star, surname: r.surname, parts: [...r.parts],
-      poems: r.poems.map(([text, title, author]) => ({ text, title, author })),
+      poems: r.poems.map(([text, title, author, kind]) => (kind ? { text, title, author, kind } : { text, title, author })),
     });
   }
   // The fixed order of every lookup: most popular for names first, then most frequent, then code point.

@@ -300,66 +300,125 @@ function positionOf(ch: string): string {
 }
 
 // ---- classical lines ----------------------------------------------------------------------------------------
-interface Line { text: string; title: string; author: string }
+/** A classical line; `kind` is the type name of its source (诗经, 楚辞, 论语 …, 唐诗, 宋词). */
+interface Line { text: string; title: string; author: string; kind: string }
 const poetryDir = dirname(require.resolve('chinese-poetry/package.json')) + '/dist';
 const readJson = <T>(p: string): T => JSON.parse(readFileSync(join(poetryDir, p), 'utf8')) as T;
 // A line shown beside a name should not speak of death, grief, disease or crime.
 const GLOOMY = new Set([...'死亡丧尸葬墓坟棺灾祸病疾杀戮盗贼奸淫毒鬼魂哭泣泪血屎尿粪蟆蛆蝇囚刑狱斩愁恨怨悲哀苦泣寡孤残伤痛凄惨']);
+// Notes, gaps and variant marks of the editors (（…）, 〖1〗, □) are no part of the verse.
+const EDITORIAL = /[（）()〖〗【】「」《》□\[\]]/;
 function sentences(paragraphs: string[]): string[] {
   const out: string[] = [];
   for (const p of paragraphs) for (const s of p.match(/[^。！？；]+[。！？；]?/g) ?? []) {
     const t = s.trim();
-    if (t.length >= 4 && t.length <= 24 && ![...t].some((c) => GLOOMY.has(c))) out.push(t);
+    if (t.length >= 4 && t.length <= 24 && ![...t].some((c) => GLOOMY.has(c)) && !EDITORIAL.test(t)) out.push(t);
   }
   return out;
 }
 type Source = { lines: () => Generator<Line> };
+type Ranked = { author: string; title: string; paragraphs: string[]; score: number };
+// Buddhist verses (偈, 颂 of the Chan masters), riddles and funeral songs are well kept in the collections
+// but are no source for a child's name: they rank below every other poem.
+const GATHA_AUTHORS = new Set(['寒山', '拾得', '丰干', '庞蕴', '居遁', '龙牙居遁', '布袋和尚', '玄觉', '永明延寿']);
+const ranksDown = (author: string, title: string): boolean =>
+  GATHA_AUTHORS.has(author) || /和尚|禅师|大师|上人|法师/.test(author) ||
+  /偈|颂古|颂|赞|禅|佛|僧|谜|挽|发引|导引|哀辞|祭/.test(title);
+/**
+ * Fame of a poem: the search counts of chinese-poetry's rank tables for the poem and the fame of its
+ * author, on a log scale, the schoolbook poets first; Buddhist verses, riddles and funeral songs rank down.
+ */
+const ANONYMOUS = new Set(['无名氏', '無名氏', '佚名', '不详']);
+// The poets every schoolbook anthology holds (Tang in traditional script, as the collection spells them;
+// Song ci poets): their poems come before those of less-read authors.
+const WELL_KNOWN_POETS = new Set([
+  ...'李白 杜甫 白居易 王維 孟浩然 李商隱 杜牧 王昌齡 劉禹錫 韓愈 柳宗元 岑參 高適 王之渙 賀知章 陳子昂 張九齡 駱賓王 王勃 楊炯 盧照鄰 孟郊 賈島 李賀 溫庭筠 元稹 韋應物 劉長卿 張籍 王建 張繼 崔顥 常建 錢起 盧綸 李益 張若虛 王翰 李紳 羅隱 杜荀鶴 韋莊 李煜 綦毋潛 祖詠 王灣 劉方平 朱慶餘 金昌緒'.split(' '),
+  ...'苏轼 辛弃疾 李清照 柳永 晏殊 晏几道 欧阳修 秦观 周邦彦 姜夔 陆游 范仲淹 岳飞 张先 贺铸 黄庭坚 吴文英 史达祖 张炎 王安石 朱敦儒 张孝祥 陈亮 刘过 刘克庄 蒋捷 王沂孙 周密 李之仪 晁补之 叶梦得 朱淑真 陈与义 范成大 杨万里 宋祁 晏几道 毛滂 舒亶'.split(' '),
+]);
+function byFame(poems: Omit<Ranked, 'score'>[], counts: Map<string, number>, weights: { poem: number; author: number }): Ranked[] {
+  // An author is as famous as the best known of the author's poems.
+  const authorFame = new Map<string, number>();
+  for (const [key, n] of counts) {
+    const author = key.slice(0, key.indexOf('|'));
+    if (!ANONYMOUS.has(author)) authorFame.set(author, Math.max(authorFame.get(author) ?? 0, n));
+  }
+  const ranked = poems.map((p) => {
+    const own = counts.get(`${p.author}|${p.title}`) ?? 0;
+    let score = weights.poem * Math.log1p(own) + weights.author * Math.log1p(authorFame.get(p.author) ?? 0);
+    if (WELL_KNOWN_POETS.has(p.author)) score += 30;
+    if (ranksDown(t2s(p.author), t2s(p.title))) score -= 100;
+    // Fragments (句) and poems of unknown authors come after the whole poems of known poets.
+    if (/^句/.test(p.title) || ANONYMOUS.has(t2s(p.author))) score -= 50;
+    return { ...p, score };
+  });
+  return ranked.sort((a, b) => b.score - a.score || (a.author + a.title < b.author + b.title ? -1 : a.author + a.title > b.author + b.title ? 1 : 0));
+}
+function rankCounts(dir: string, filter: (name: string) => boolean, titleKey: 'title' | 'rhythmic'): Map<string, number> {
+  const counts = new Map<string, number>();
+  for (const f of readdirSync(join(poetryDir, dir)).filter(filter).sort())
+    for (const r of readJson<Record<string, string | number | undefined>[]>(`${dir}/${f}`)) {
+      const key = `${r.author}|${r[titleKey]}`;
+      const n = Number(r.baidu ?? 0) + Number(r.so360 ?? 0) + Number(r.bing ?? 0);
+      counts.set(key, Math.max(counts.get(key) ?? 0, n));
+    }
+  return counts;
+}
+/** Sentences of prose classics: the quotation marks of speech dropped, each saying cut at its stops. */
+function sayings(paragraphs: string[]): string[] {
+  return sentences(paragraphs.map((p) => p.replace(/[“”‘’「」『』]/g, '').replace(/[：:]/g, '，')))
+    .map((t) => t.replace(/^[^，。！？；]{0,6}曰，/, ''))
+    .filter((t) => t.length >= 4);
+}
 const sources: Source[] = [
   {
     // 诗经 and 楚辞 first: they are the classic wells of names.
     *lines() {
       for (const p of readJson<{ title: string; section: string; content: string[] }[]>('shijing/shijing.json'))
-        for (const t of sentences(p.content)) yield { text: t, title: p.title, author: `诗经·${p.section}` };
+        for (const t of sentences(p.content)) yield { text: t, title: p.title, author: `诗经·${p.section}`, kind: '诗经' };
       for (const p of readJson<{ title: string; author: string; content: string[] }[]>('chuci/chuci.json'))
-        for (const t of sentences(p.content)) yield { text: t, title: p.title, author: p.author };
+        for (const t of sentences(p.content)) yield { text: t, title: p.title, author: p.author, kind: '楚辞' };
     },
   },
   {
-    // Tang poems, the best known first (search counts in chinese-poetry's rank tables); traditional text.
+    // The Four Books: 论语 (simplified in the package), 孟子, 大学, 中庸 (traditional, converted).
     *lines() {
-      const rank = new Map<string, number>();
-      for (const f of readdirSync(join(poetryDir, 'rank/poet')).filter((n) => n.includes('tang')))
-        for (const r of readJson<{ author: string; title: string; baidu?: number }[]>(`rank/poet/${f}`))
-          rank.set(`${r.author}|${r.title}`, r.baidu ?? 0);
-      const poems: { author: string; title: string; paragraphs: string[]; score: number }[] = [];
+      for (const p of readJson<{ chapter: string; paragraphs: string[] }[]>('lunyu/lunyu.json'))
+        for (const t of sayings(p.paragraphs)) yield { text: t, title: `论语·${p.chapter.replace(/篇$/, '')}`, author: '孔子及其弟子', kind: '论语' };
+      for (const p of readJson<{ chapter: string; paragraphs: string[] }[]>('sishuwujing/mengzi.json'))
+        for (const t of sayings(p.paragraphs.map((x) => t2s(x)))) yield { text: t, title: `孟子·${t2s(p.chapter)}`, author: '孟子', kind: '孟子' };
+      const daxue = readJson<{ paragraphs: string[] }>('sishuwujing/daxue.json');
+      for (const t of sayings(daxue.paragraphs.map((x) => t2s(x)))) yield { text: t, title: '大学', author: '曾子', kind: '大学' };
+      const zhongyong = readJson<{ paragraphs: string[] }>('sishuwujing/zhongyong.json');
+      for (const t of sayings(zhongyong.paragraphs.map((x) => t2s(x)))) yield { text: t, title: '中庸', author: '子思', kind: '中庸' };
+    },
+  },
+  {
+    // Tang poems, the best known first; traditional text.
+    *lines() {
+      const counts = rankCounts('rank/poet', (n) => n.includes('tang'), 'title');
+      const poems: Omit<Ranked, 'score'>[] = [];
       for (const f of readdirSync(join(poetryDir, 'quantangshi')).filter((n) => /^poet\.tang\.\d+\.json$/.test(n)).sort())
-        for (const p of readJson<{ author: string; title: string; paragraphs: string[] }[]>(`quantangshi/${f}`))
-          poems.push({ ...p, score: rank.get(`${p.author}|${p.title}`) ?? 0 });
-      poems.sort((a, b) => b.score - a.score || (a.author + a.title < b.author + b.title ? -1 : 1));
-      for (const p of poems.slice(0, 6000)) {
+        for (const p of readJson<{ author: string; title: string; paragraphs: string[] }[]>(`quantangshi/${f}`)) poems.push(p);
+      for (const p of byFame(poems, counts, { poem: 1, author: 0.5 }).slice(0, 6000)) {
         const title = t2s(p.title), author = t2s(p.author);
-        for (const t of sentences(p.paragraphs.map((x) => t2s(x)))) yield { text: t, title, author };
+        for (const t of sentences(p.paragraphs.map((x) => t2s(x)))) yield { text: t, title, author, kind: '唐诗' };
       }
     },
   },
   {
     // Song ci, best known first.
     *lines() {
-      const rank = new Map<string, number>();
-      for (const f of readdirSync(join(poetryDir, 'rank/ci')))
-        for (const r of readJson<{ author: string; rhythmic: string; baidu?: number }[]>(`rank/ci/${f}`))
-          rank.set(`${r.author}|${r.rhythmic}`, Math.max(rank.get(`${r.author}|${r.rhythmic}`) ?? 0, r.baidu ?? 0));
-      const poems: { author: string; rhythmic: string; paragraphs: string[]; score: number }[] = [];
+      const counts = rankCounts('rank/ci', () => true, 'rhythmic');
+      const poems: Omit<Ranked, 'score'>[] = [];
       for (const f of readdirSync(join(poetryDir, 'songci')).filter((n) => /^ci\.song\.\d+\.json$/.test(n)).sort())
         for (const p of readJson<{ author: string; rhythmic: string; paragraphs: string[] }[]>(`songci/${f}`))
-          poems.push({ ...p, score: rank.get(`${p.author}|${p.rhythmic}`) ?? 0 });
-      poems.sort((a, b) => b.score - a.score || (a.author + a.rhythmic < b.author + b.rhythmic ? -1 : 1));
-      for (const p of poems.slice(0, 4000)) for (const t of sentences(p.paragraphs)) yield { text: t, title: p.rhythmic, author: p.author };
+          poems.push({ author: p.author, title: p.rhythmic, paragraphs: p.paragraphs });
+      for (const p of byFame(poems, counts, { poem: 0.3, author: 1 }).slice(0, 4000)) for (const t of sentences(p.paragraphs)) yield { text: t, title: p.title, author: p.author, kind: '宋词' };
     },
   },
 ];
-// One line per source for each character (so a card shows 诗经/楚辞, a Tang poem and a Song ci), then
-// further lines from any source to fill up to three.
+// One line per source for each character (so a card shows 诗经/楚辞, the Four Books, a Tang poem and a
+// Song ci), then further lines from any source to fill up to four.
 const perSource: Map<string, Line[]>[] = sources.map(() => new Map());
 sources.forEach((src, i) => {
   const found = perSource[i]!;
@@ -378,8 +437,8 @@ function poemsOf(ch: string): Line[] {
   const lists = perSource.map((m) => m.get(ch) ?? []);
   const out: Line[] = [];
   for (const l of lists) if (l[0]) out.push(l[0]);
-  for (const l of lists) for (const x of l.slice(1)) if (out.length < 3) out.push(x);
-  return out.slice(0, 3);
+  for (const l of lists) for (const x of l.slice(1)) if (out.length < 4) out.push(x);
+  return out.slice(0, 4);
 }
 
 // ---- write --------------------------------------------------------------------------------------------------
@@ -448,7 +507,7 @@ for (const ch of [...nameSet].sort((a, b) => a.codePointAt(0)! - b.codePointAt(0
     star: starOf(ch, Boolean(YUYI[ch] ?? YUYI_MORE[ch]) || authoredWishes.has(ch) || ch in YUYI_COMMON || EXTRA_NAME_CHARS.includes(ch)),
     surname: surnameChars.has(ch),
     parts: components(ch).join(''),
-    poems: poemsOf(ch).map((l) => [l.text, l.title, l.author]),
+    poems: poemsOf(ch).map((l) => [l.text, l.title, l.author, l.kind]),
   });
 }
 writeFileSync(join(outDir, 'names.json'), JSON.stringify({ built: 'unihan-15.0', names }) + '\n');
