@@ -278,7 +278,7 @@ function build(dataDir: string): Dictionary {
     const rad = e.radical && e.radical !== e.radical_full ? `${h(e.radical)}（${h(e.radical_full)}）` : h(e.radical);
     out.push(`<p><b>部首：</b>${rad}<br><b>结构：</b>${h(e.structure)}</p>`);
     const other = PUBLISHED_DIFFERENCES[e.word];
-    const note = other && other.ours === e.wuxing ? `；另有五行表作${other.published}：${other.why}` : '';
+    const note = other && other.ours === e.wuxing ? `；另有五行表作${other.published}，系${other.why}` : '';
     out.push(`<p><b>五行：</b>${h(e.wuxing)}<span>（${h(e.wuxing_rule + note)}）</span></p>`);
     out.push(`<p><b>起名寓意：</b>${h(e.yuyi)}</p>`);
     if (e.gloss) out.push(`<p><b>英文释义：</b>${h(e.gloss)}</p>`);

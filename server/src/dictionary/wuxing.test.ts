@@ -16,7 +16,7 @@ describe('element of a name character', () => {
     // by the sound of the old initial: 知/澄 are tongue sounds, 章/精 teeth, 见/疑 molar, 影/云/匣 throat, 帮/明 lips
     ['张', '火', '舌音'], ['陈', '火', '舌音'], ['赵', '火', '舌音'], ['郑', '火', '舌音'], ['琳', '火', '舌音'],
     ['周', '金', '齿音'], ['徐', '金', '齿音'], ['诗', '金', '齿音'], ['吴', '木', '牙音'], ['高', '木', '牙音'],
-    ['王', '土', '喉音'], ['安', '土', '喉音'], ['马', '水', '唇音'], ['文', '水', '唇音'],
+    ['王', '土', '喉音'], ['安', '土', '喉音'], ['马', '水', '唇音'], ['文', '水', '唇音'], ['单', '火', '舌音'],
   ])('%s is %s (%s)', (ch, el, rule) => {
     const e = dict.entry(ch)!;
     expect(e.wuxing).toBe(el);
@@ -45,6 +45,11 @@ describe('element of a name character', () => {
     ['*djiɑng', '舌音'], ['*djhin', '舌音'], ['*jhin zhin', '齿音'], ['lim', '舌音'], ['*tziə̌', '齿音'], ['*njin', '齿音'],
     ['*ngo', '牙音'], ['*gɑu', '牙音'], ['*qɑn', '喉音'], ['*xiǔ', '喉音'], ['*iɑng', '喉音'], ['*bhɑk', '唇音'], ['', null],
   ])('Tang reading %s begins with a %s', (r, w) => expect(wuyinOfTang(r)).toBe(w));
+
+  test.each([
+    ['*zhiɛn dɑn', 'd', '舌音'], ['*zhiɛn dɑn', 'sh', '齿音'], ['*lɑk *ngak', 'l', '舌音'], ['*lɑk *ngak', 'y', '牙音'],
+    ['*hæng *hɑng', 'x', '喉音'], ['*djiɑng', 'q', '舌音'],
+  ])('of %s, the reading with initial %s gives %s', (r, ini, w) => expect(wuyinOfTang(r, ini)).toBe(w));
 
   test('the listed differences from published tables are what the dictionary gives, and the page names them', () => {
     for (const [ch, d] of Object.entries(PUBLISHED_DIFFERENCES)) {

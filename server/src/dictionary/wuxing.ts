@@ -67,12 +67,32 @@ const TANG_INITIALS: [string, Wuyin][] = ([
   ['x', '喉音'], ['h', '喉音'],
 ] as [string, Wuyin][]).sort((a, b) => b[0].length - a[0].length);
 
-/** The sound of a Tang reading's initial ("*djiɑng" → 舌音); a vowel start (喻母) is a throat sound. */
-export function wuyinOfTang(reading: string | undefined): Wuyin | null {
-  const r = (reading ?? '').trim().split(/\s+/)[0]!.replace(/^\*/, '');
+function wuyinOfOneTang(reading: string): Wuyin | null {
+  const r = reading.replace(/^\*/, '');
   if (!r) return null;
   for (const [ini, w] of TANG_INITIALS) if (r.startsWith(ini)) return w;
   return /^[bcdfghjklmnpqrstvxz]/.test(r) ? null : '喉音';
+}
+
+// The old sounds today's initials come from: zh ch sh from 知 (tongue) or 章/庄 (teeth), j q x from 见
+// (molar), 精 (teeth) or 晓/匣 (throat), a zero initial from 影/云/以 (throat) or 疑 (molar).
+const ORIGINS: Record<string, Wuyin[]> = {
+  b: ['唇音'], p: ['唇音'], m: ['唇音'], f: ['唇音'], d: ['舌音'], t: ['舌音'], n: ['舌音'], l: ['舌音'],
+  zh: ['舌音', '齿音'], ch: ['舌音', '齿音'], sh: ['齿音'], r: ['齿音'], z: ['齿音'], c: ['齿音'], s: ['齿音'],
+  j: ['牙音', '齿音'], q: ['牙音', '齿音'], x: ['牙音', '齿音', '喉音'], g: ['牙音'], k: ['牙音'], h: ['喉音'],
+  '': ['喉音', '牙音'], y: ['喉音', '牙音'], w: ['喉音', '牙音', '唇音'],
+};
+
+/**
+ * The sound of a Tang reading's initial ("*djiɑng" → 舌音); a vowel start (喻母) is a throat sound. Of
+ * several readings, the first that today's initial of the name reading can come from (單 dān: dɑn, not
+ * the zhiɛn of shàn); failing that, the first.
+ */
+export function wuyinOfTang(reading: string | undefined, initial?: string): Wuyin | null {
+  const all = (reading ?? '').trim().split(/\s+/).map(wuyinOfOneTang).filter((w): w is Wuyin => w !== null);
+  if (all.length === 0) return null;
+  const from = initial === undefined ? undefined : ORIGINS[initial.toLowerCase()];
+  return (from && all.find((w) => from.includes(w))) ?? all[0]!;
 }
 
 /** Today's initial as a stand-in (j q x are taken as 牙音, the larger of their two origins). */
@@ -121,20 +141,20 @@ export function elementOf({ word, radical, radicalFull, initial, wuyin }: Elemen
  * elsewhere sees both.
  */
 export const PUBLISHED_DIFFERENCES: Readonly<Record<string, { ours: Wuxing; published: Wuxing; why: string }>> = {
-  晨: { ours: '火', published: '金', why: '字从日，义为清晨日出，按部首属火；属金之说取声母“禅”的齿音' },
-  明: { ours: '火', published: '水', why: '字从日，义为光明，按部首属火；属水之说取声母“明”的唇音' },
-  琳: { ours: '火', published: '木', why: '琳是美玉，王（玉）旁不定五行，按古音来母为舌音属火；属木之说取字中的“林”' },
-  李: { ours: '木', published: '火', why: '字从木，按部首属木；属火之说取声母“来”的舌音' },
-  梁: { ours: '木', published: '火', why: '字从木，本义为桥梁屋梁，按部首属木；属火之说取声母“来”的舌音' },
-  朱: { ours: '火', published: '木', why: '朱为正红之色，按字义属火；属木之说取“赤心木”的本义' },
-  红: { ours: '火', published: '水', why: '红为赤色，按字义属火；属水之说取喉音配羽' },
-  何: { ours: '土', published: '水', why: '声母“匣”为喉音，五音为宫，属土；属水之说把喉音配羽，是另一派五音配法' },
-  韩: { ours: '土', published: '水', why: '声母“匣”为喉音，五音为宫，属土；属水之说把喉音配羽' },
-  华: { ours: '土', published: '水', why: '声母“匣”为喉音，五音为宫，属土；属水之说把喉音配羽' },
-  鸿: { ours: '土', published: '水', why: '声母“匣”为喉音，五音为宫，属土；属水之说取“鸿”为水鸟或把喉音配羽' },
-  宏: { ours: '土', published: '水', why: '声母“匣”为喉音，五音为宫，属土；属水之说把喉音配羽' },
-  慧: { ours: '土', published: '水', why: '声母“匣”为喉音，五音为宫，属土；属水之说把喉音配羽' },
-  许: { ours: '土', published: '木', why: '声母“晓”为喉音，五音为宫，属土；属木之说按今音x归牙音' },
-  欣: { ours: '土', published: '木', why: '声母“晓”为喉音，五音为宫，属土；属木之说按今音x归牙音' },
-  睿: { ours: '土', published: '金', why: '声母“以”为喉音，五音为宫，属土；属金之说按今音r归齿音' },
+  晨: { ours: '火', published: '金', why: '取声母“禅”的齿音' },
+  明: { ours: '火', published: '水', why: '取声母“明”的唇音' },
+  琳: { ours: '火', published: '木', why: '取字中的“林”；王（玉）旁不定五行' },
+  李: { ours: '木', published: '火', why: '取声母“来”的舌音' },
+  梁: { ours: '木', published: '火', why: '取声母“来”的舌音' },
+  朱: { ours: '火', published: '木', why: '取“赤心木”的本义' },
+  红: { ours: '火', published: '水', why: '取读音，把喉音配羽' },
+  何: { ours: '土', published: '水', why: '把喉音配羽，是另一派五音配法' },
+  韩: { ours: '土', published: '水', why: '把喉音配羽，是另一派五音配法' },
+  华: { ours: '土', published: '水', why: '把喉音配羽，是另一派五音配法' },
+  宏: { ours: '土', published: '水', why: '把喉音配羽，是另一派五音配法' },
+  慧: { ours: '土', published: '水', why: '把喉音配羽，是另一派五音配法' },
+  鸿: { ours: '土', published: '水', why: '取鸿为水鸟，或把喉音配羽' },
+  许: { ours: '土', published: '木', why: '按今音x归牙音；其古音声母“晓”是喉音' },
+  欣: { ours: '土', published: '木', why: '按今音x归牙音；其古音声母“晓”是喉音' },
+  睿: { ours: '土', published: '金', why: '按今音r归齿音；其古音声母“以”是喉音' },
 };

@@ -23,7 +23,7 @@ export const RECENT_FAVOURITES_GIRLS =
  */
 export const LONG_STANDING =
   '英华文玉秀明丽兰红金伟敏静杰勇涛艳军强芳娜平建国志海峰磊超刚辉鹏飞燕霞凤梅琴云珍春桂荣' +
-  '林波斌宇浩东亮成龙俊婷慧颖晶丹萍洁玲娟淑琳雪莉倩芬红梅霞彬永庆福德新生海燕小晓利';
+  '林波斌宇浩东亮成龙俊婷慧颖晶丹萍洁玲娟淑琳雪莉倩芬红梅霞彬永庆福德新生海燕小晓利鸿';
 
 /** Characters clearly used more for boys (an authored lean; shown as an estimate). */
 export const MALE_LEAN =

@@ -193,8 +193,8 @@ function initialOf(p: string): string {
 }
 
 /** The five-sound class of the Middle Chinese initial, from the Tang reading of the traditional form. */
-function tangWuyin(ch: string): Wuyin | null {
-  return wuyinOfTang(unihan.get(traditionalOf(ch))?.kTang ?? unihan.get(ch)?.kTang);
+function tangWuyin(ch: string, initial?: string): Wuyin | null {
+  return wuyinOfTang(unihan.get(traditionalOf(ch))?.kTang ?? unihan.get(ch)?.kTang, initial);
 }
 
 // ---- radicals -----------------------------------------------------------------------------------------
@@ -452,7 +452,7 @@ for (const [ch, f] of [...unihan].sort((a, b) => a[0].codePointAt(0)! - b[0].cod
   cjkRows.push([
     ch, trad === ch ? '' : trad, rs, totalStrokes(ch, false) ?? '', realStrokeOf(ch, trad) ?? '',
     f.kMandarin ?? '', structureOf(ch, isRadical), (f.kDefinition ?? '').replace(/[\t\n]/g, ' '),
-    (() => { const w = tangWuyin(ch); return w ? CODE_OF_WUYIN[w] : ''; })(),
+    (() => { const w = tangWuyin(ch, initialOf(f.kMandarin ?? '')); return w ? CODE_OF_WUYIN[w] : ''; })(),
   ].join('\t'));
 }
 writeFileSync(join(outDir, 'cjk.tsv'), cjkRows.join('\n') + '\n');
@@ -477,7 +477,7 @@ for (const ch of [...nameSet].sort((a, b) => a.codePointAt(0)! - b.codePointAt(0
   const rad = radicalOf(ch);
   const first = readings[0];
   const initial = first ? first.initial || initialOf(first.pinyin) : '';
-  const el = elementOf({ word: ch, radical: rad?.radical ?? '', radicalFull: rad?.radical_full ?? '', initial, wuyin: tangWuyin(ch) });
+  const el = elementOf({ word: ch, radical: rad?.radical ?? '', radicalFull: rad?.radical_full ?? '', initial, wuyin: tangWuyin(ch, initial) });
   const { wishes, byRadical } = wishesOf(ch, rad?.number);
   const yuyi = yuyiOf(ch, rad, wishes);
   if (yuyi.authored) handYuyi++;
