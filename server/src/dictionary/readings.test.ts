@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { surnameReading } from './readings.js';
-import { loadDictionary } from './index.js';
+import { COMPOUND_SURNAMES, SURNAMES, loadDictionary } from './index.js';
 
 const dict = loadDictionary();
 
@@ -12,6 +12,10 @@ describe('surnames read as surnames', () => {
     ['欧阳', 'ōu yáng'], ['王', 'wáng'],
   ])('%s → %s', (s, want) => {
     expect(surnameReading(s)!.join(' ')).toBe(want);
+  });
+
+  test('every listed surname has a reading for each character', () => {
+    for (const s of [...SURNAMES, ...COMPOUND_SURNAMES]) expect(surnameReading(s), s).toHaveLength([...s].length);
   });
 
   test.each(['', 'Li', '爱新觉罗', '王1'])('%j is no surname', (s) => expect(surnameReading(s)).toBeNull());
