@@ -22,7 +22,8 @@ import {
   type ItemScores, type SoundInfo, type SubjectChar,
 } from './scores.js';
 import { linkSimilarNames, similarNames, type SimilarName } from './similarNames.js';
-import { type CharFacts, bareFacts, charFacts, nameReadings, soundAnalysis } from './sound.js';
+import { nameFacts } from './facts.js';
+import { type CharFacts, soundAnalysis } from './sound.js';
 import { cultureInfo, type CultureInfo } from './sources.js';
 import { nameStatistics, type Chaoliu, type ChaoliuInfo } from './statistics.js';
 import { zodiacOf, zodiacSection, type ZodiacInfo } from './zodiac.js';
@@ -134,32 +135,7 @@ export const FROM_URL = '/pages/ceming/index';
 
 const sexOf = (n: number): Sex => (n === 2 ? '女' : '男');
 
-interface NameFacts {
-  surname: CharFacts[];
-  given: CharFacts[];
-  entries: (DictEntry | null)[];
-}
-
-/** The name's characters as the methods read them, each with the reading it takes in this name. */
-export function nameFacts(dict: DictionaryView, surname: string, given: string): NameFacts {
-  const s = [...surname];
-  const g = [...given];
-  const all = [...s, ...g];
-  const readings = nameReadings(surname + given);
-  const entries = all.map((ch) => dict.entry(ch));
-  const facts = all.map((ch, i) => {
-    const e = entries[i];
-    // pinyin-pro hands back a character it cannot read unchanged.
-    const contextual = readings[i] && readings[i] !== ch ? readings[i] : '';
-    if (!e) return bareFacts(ch, contextual);
-    // A surname keeps its surname reading (单 shàn); a given character takes the reading of this name when
-    // the dictionary lists it, otherwise its name reading.
-    if (i < s.length) return charFacts(e, contextual || undefined);
-    const inDict = e.readings.find((r) => r.pinyin === contextual);
-    return charFacts(e, inDict ?? undefined);
-  });
-  return { surname: facts.slice(0, s.length), given: facts.slice(s.length), entries };
-}
+export { nameFacts };
 
 const nameChar = (c: CharFacts, e: DictEntry | null): NameChar => ({
   char: c.char, element: c.element, components: e?.parts ?? [c.char], radical: c.radical || null,
