@@ -223,6 +223,18 @@ describe('scores follow the name', () => {
     expect(a.subject.total_score).toBeGreaterThan(b.subject.total_score);
   });
 
+  test.each([
+    ['王死', '王', '死'],
+    ['范统', '范', '饭桶'],
+    ['吴用', '吴', '无用'],
+  ])('%s fails, and the summary says why', (name, surname, why) => {
+    const r = assembleReport(input(name, surname));
+    expect(r.subject.total_score).toBeLessThan(60);
+    expect(r.subject.expert_comment_new.content).toContain(why);
+    expect(r.sound_info.expert_comment).toContain(why);
+    expect(r.share.description).toContain(`综合评分${r.subject.total_score}分`);
+  });
+
   test('two names with the same birth get different reports', () => {
     const a = assembleReport(input('王浩然', '王'));
     const b = assembleReport(input('王子涵', '王'));

@@ -16,9 +16,10 @@ import { fiveGridReport, type FiveGridFields } from './fiveGrid.js';
 import { glyphAnalysis } from './glyph.js';
 import { gossipReport, type GossipFields } from './hexagram.js';
 import { meaningAnalysis } from './meaning.js';
+import { nameOmen } from './omen.js';
 import { psychology, shortName, type PsychologyInfo } from './psychology.js';
 import {
-  TOTAL_WEIGHTS, expertComment, homophoneCap, soundInfo, soundsScore, subjectChar,
+  OMEN_CAP, TOTAL_WEIGHTS, expertComment, homophoneCap, soundInfo, soundsScore, subjectChar,
   type ItemScores, type SoundInfo, type SubjectChar,
 } from './scores.js';
 import { linkSimilarNames, similarNames, type SimilarName } from './similarNames.js';
@@ -255,8 +256,10 @@ export function assembleReport(input: ReportInput): Report {
     xlx_score: psy.info.xlx_score,
   };
   const unknown = new Set<keyof ItemScores>(missing.length ? ['three_five_score', 'gossip_score'] : []);
-  const totalScore = total(items, unknown, Math.min(...sound.homophones.map(homophoneCap), 100));
-  const expert = expertComment(fullname, totalScore, items, sound, meaning);
+  const omen = nameOmen(order.surname, order.given, dict);
+  const cap = Math.min(...sound.homophones.map(homophoneCap), omen ? OMEN_CAP : 100);
+  const totalScore = total(items, unknown, cap);
+  const expert = expertComment(fullname, totalScore, items, sound, meaning, omen);
   const short = shortName(order.surname, order.given);
   const stats = nameStatistics({ surname: order.surname, given: facts.given, year: input.year, shortname: short, traits: psy.info.all_character_chart });
 
