@@ -29,3 +29,17 @@ export function nameFacts(dict: DictionaryView, surname: string, given: string):
   });
   return { surname: facts.slice(0, s.length), given: facts.slice(s.length), entries };
 }
+
+/**
+ * The first character of the name the engine cannot analyse: outside the dictionary, or without a reading, a
+ * Kangxi stroke count or an element there. A report on such a name would rest on guesses, so it is refused.
+ */
+export function unknownChar(dict: DictionaryView, surname: string, given: string): string | null {
+  for (const ch of [...surname, ...given]) {
+    const e = dict.entry(ch);
+    if (!e || !e.use_spell || !e.readings.length || !e.real_stroke || !e.wuxing) return ch;
+  }
+  return null;
+}
+
+export const unknownCharMessage = (ch: string) => `「${ch}」字暂时无法分析（字库中没有它的读音或笔画），请换用其他字再测`;

@@ -3,6 +3,8 @@ import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { markOrderPaid } from '../db/orders.js';
 import { chinaTime } from '../http/tokens.js';
 import { buildTestApp, type TestApp } from '../testing.js';
+import { unknownCharMessage } from '../naming/facts.js';
+import { FOUR_WITHOUT_COMPOUND } from '../naming/nameParts.js';
 import { ARCHIVE_UNKNOWN } from './ceming.js';
 
 const INDEX = '/app5/ceming/index';
@@ -72,6 +74,10 @@ describe('submit refuses what cannot be tested, and writes nothing', () => {
     ['an inner space', { test_name: '张 三' }, NAME_CHARS],
     ['one character', { test_name: '张' }, NAME_LENGTH],
     ['five characters', { test_name: '欧阳一二三' }, NAME_LENGTH],
+    ['four characters without a compound surname', { test_name: '王小明明' }, FOUR_WITHOUT_COMPOUND],
+    ['an extension-B character', { test_name: '王𠀀' }, unknownCharMessage('𠀀')],
+    ['a character without a reading', { test_name: '李鿰' }, unknownCharMessage('鿰')],
+    ['an unknown surname character', { test_name: '𠀀明' }, unknownCharMessage('𠀀')],
     ['an empty name', { test_name: '' }, '请填写姓名'],
     ['sex 3', { sex: 3 }, '性别只能是男或女'],
     ['sex empty', { sex: '' }, '性别只能是男或女'],
@@ -378,6 +384,8 @@ describe('submit-to-pay', () => {
     ['three characters', { name: '明月光' }, '名字应为1至2个汉字'],
     ['latin', { name: 'Ming' }, '名字只能填写汉字，不能含字母、数字、空格或符号'],
     ['a digit', { name: '明1' }, '名字只能填写汉字，不能含字母、数字、空格或符号'],
+    ['an extension-B character', { name: '明𠀀' }, unknownCharMessage('𠀀')],
+    ['a character without a reading', { name: '鿰' }, unknownCharMessage('鿰')],
     ['no name', { name: undefined }, '缺少参数：name'],
     ['no archive', { archive_id: undefined }, '缺少参数：archive_id'],
     ['a strange source', { from_source: '<b>' }, '来源格式不正确'],
