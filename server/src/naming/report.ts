@@ -8,7 +8,7 @@
 //   at all (outside the character table), a five-grid and hexagram record that says why it cannot be worked out;
 // - the total over the items that could be worked out: the documented weighting, renormalised (see `total`).
 import { COMPONENT_ALIASES, ZODIAC_RULES, type DictEntry, type Sex, type Zodiac } from '../dictionary/index.js';
-import { baziChart, birthParams, type BirthParams } from './bazi.js';
+import { DEFAULT_ZI_CONVENTION, baziChart, birthParams, type BirthParams, type ZiConvention } from './bazi.js';
 import { birthMoment, type BirthPlace } from './birthMoment.js';
 import { constellationSection, type ConstellationInfo } from './constellation.js';
 import { elementStrength, luckGodInfo, type LuckGodInfo, type NameChar } from './elements.js';
@@ -69,6 +69,8 @@ export interface ReportInput {
   /** The user's paid tests of this person: given name → order_sn (recommended names link to them). */
   tests: ReadonlyMap<string, string>;
   links: ShareLinks;
+  /** When the day pillar turns in 子时 (the operator's setting); DEFAULT_ZI_CONVENTION when absent. */
+  zi?: ZiConvention;
 }
 
 export interface Subject {
@@ -97,6 +99,8 @@ export interface ReportParams extends BirthParams {
   is_leap: number;
   city_code: string;
   birth_address: string;
+  /** The 子时 convention the chart was computed with, kept with the stored report. */
+  zi_convention: ZiConvention;
 }
 
 export interface Share {
@@ -239,7 +243,8 @@ export function assembleReport(input: ReportInput): Report {
   // the birth moment
   const moment = birthMoment(order.birth_date, order.date_type, order.is_leap, input.place);
   if (!moment.ok) throw new RangeError(`订单的出生时间无法解读：${moment.error}`);
-  const chart = baziChart(moment.value);
+  const zi = input.zi ?? DEFAULT_ZI_CONVENTION;
+  const chart = baziChart(moment.value, zi);
   const strength = elementStrength(chart);
   const { score: luckScore, ...luck } = luckGodInfo(moment.value, chart, strength, givenNC);
   const sign = zodiacOf(chart);
@@ -295,6 +300,7 @@ export function assembleReport(input: ReportInput): Report {
       is_leap: order.is_leap,
       city_code: order.city_code,
       birth_address: order.birth_address,
+      zi_convention: zi,
       ...birthParams(moment.value, chart),
     },
     sound_info: soundInfo({ given: facts.given, sound, glyph, meaning, psychology: psy, expert }),
