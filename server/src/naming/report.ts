@@ -231,7 +231,7 @@ export function assembleReport(input: ReportInput): Report {
   const sound = soundAnalysis(facts.surname, facts.given);
   const glyph = glyphAnalysis(facts.surname, facts.given);
   const meaning = meaningAnalysis(facts.given, sex);
-  const psy = psychology(facts.given, sound, glyph, meaning);
+  const psy = psychology(facts.given, sound, glyph, meaning, sex);
 
   // numbers from the strokes
   const missing = missingStrokes(all);
@@ -356,7 +356,7 @@ export function assemblePreview(order: Pick<OrderSnapshot, 'surname' | 'given' |
   const sound = soundAnalysis(facts.surname, facts.given);
   const glyph = glyphAnalysis(facts.surname, facts.given);
   const meaning = meaningAnalysis(facts.given, sex);
-  const psy = psychology(facts.given, sound, glyph, meaning);
+  const psy = psychology(facts.given, sound, glyph, meaning, sex);
   const all = [...facts.surname, ...facts.given];
   const esc = (t: string) => t.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
   return {
