@@ -10,6 +10,7 @@
 import { COMPONENT_ALIASES, ZODIAC_RULES, type DictEntry, type Sex, type Zodiac } from '../dictionary/index.js';
 import { DEFAULT_ZI_CONVENTION, baziChart, birthParams, type BirthParams, type ZiConvention } from './bazi.js';
 import { birthMoment, type BirthPlace } from './birthMoment.js';
+import { trueComponents } from './components.js';
 import { constellationSection, type ConstellationInfo } from './constellation.js';
 import { elementStrength, luckGodInfo, type LuckGodInfo, type NameChar } from './elements.js';
 import { fiveGridReport, type FiveGridFields } from './fiveGrid.js';
@@ -142,8 +143,9 @@ const sexOf = (n: number): Sex => (n === 2 ? '女' : '男');
 
 export { nameFacts };
 
-const nameChar = (c: CharFacts, e: DictEntry | null): NameChar => ({
-  char: c.char, element: c.element, components: e?.parts ?? [c.char], radical: c.radical || null,
+// The zodiac reads true components (the radical among them), not every shape of the decomposition.
+const nameChar = (c: CharFacts, e: DictEntry | null, dict: DictionaryView): NameChar => ({
+  char: c.char, element: c.element, components: e ? trueComponents(e, dict) : [c.char], radical: e ? null : c.radical || null,
 });
 
 // ---- five grids and hexagram when a stroke count is missing ------------------------------------------------
@@ -225,7 +227,7 @@ export function assembleReport(input: ReportInput): Report {
   const facts = nameFacts(dict, order.surname, order.given);
   const all = [...facts.surname, ...facts.given];
   const k = facts.surname.length;
-  const givenNC = facts.given.map((c, i) => nameChar(c, facts.entries[k + i]));
+  const givenNC = facts.given.map((c, i) => nameChar(c, facts.entries[k + i], dict));
 
   // sound, shape and meaning
   const sound = soundAnalysis(facts.surname, facts.given);
