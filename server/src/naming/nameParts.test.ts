@@ -9,8 +9,15 @@ describe('splitFullName', () => {
     ['compound surname, two-character given name', '诸葛孔明', '诸葛', '孔明'],
     ['two characters are never a compound surname alone', '欧阳', '欧', '阳'],
     ['three characters not starting with a compound surname', '马光明', '马', '光明'],
-    ['单于 as compound surname', '单于乐', '单于', '乐'],
-    ['four characters are a double surname and two', '张简一心', '张简', '一心'],
+    ['a common compound surname stays compound', '司马光', '司马', '光'],
+    ['a common compound surname even on a common single surname', '夏侯明', '夏侯', '明'],
+    ['a rare compound yields to a common single surname: 贺兰', '贺兰芳', '贺', '兰芳'],
+    ['a rare compound yields to a common single surname: 乐正', '乐正阳', '乐', '正阳'],
+    ['a rare compound yields to a common single surname: 宗政', '宗政华', '宗', '政华'],
+    ['a rare compound yields to a common single surname: 单于', '单于乐', '单', '于乐'],
+    ['a rare compound on no common surname stays compound', '亓官明', '亓官', '明'],
+    ['four characters: a double surname and two', '张简一心', '张简', '一心'],
+    ['four characters: a rare compound surname and two', '宗政华明', '宗政', '华明'],
     ['extension B character', '王𠀀', '王', '𠀀'],
     ['extension A character', '李㐀平', '李', '㐀平'],
     ['outer spaces are dropped', ' 张三 ', '张', '三'],
@@ -31,6 +38,8 @@ describe('splitFullName', () => {
     ['radical sign', '张⺈', '姓名只能填写汉字'],
     ['one character', '张', '姓名应为2至4个汉字'],
     ['five characters', '欧阳一二三', '姓名应为2至4个汉字'],
+    ['four characters without a compound surname', '王小明明', '名字只能是一到两个字'],
+    ['four characters with the compound surname later', '王欧阳明', '名字只能是一到两个字'],
   ])('%s is refused', (_, input, message) => {
     const r = splitFullName(input);
     expect(r.ok).toBe(false);

@@ -223,6 +223,18 @@ describe('scores follow the name', () => {
     expect(a.subject.total_score).toBeGreaterThan(b.subject.total_score);
   });
 
+  test.each([
+    ['王死', '王', '死'],
+    ['范统', '范', '饭桶'],
+    ['吴用', '吴', '无用'],
+  ])('%s fails, and the summary says why', (name, surname, why) => {
+    const r = assembleReport(input(name, surname));
+    expect(r.subject.total_score).toBeLessThan(60);
+    expect(r.subject.expert_comment_new.content).toContain(why);
+    expect(r.sound_info.expert_comment).toContain(why);
+    expect(r.share.description).toContain(`综合评分${r.subject.total_score}分`);
+  });
+
   test('two names with the same birth get different reports', () => {
     const a = assembleReport(input('王浩然', '王'));
     const b = assembleReport(input('王子涵', '王'));
@@ -322,4 +334,23 @@ test('the preview: pinyin and element per character, a paragraph per character, 
   expect(p.ziyi[1]).toContain('寓意胸怀博大');
   expect(p.sounds).toContain('平仄为“平仄平”');
   expect(p.name_character.reduce((s, t) => s + t.per, 0)).toBe(100);
+});
+
+test('every sentence that counts strokes says which count, and none mixes the two', () => {
+  const r = assembleReport(input('王浩然', '王'));
+  const p = assemblePreview({ surname: '王', given: '浩然', sex: 1 }, dict);
+  const texts = [
+    ...Object.values(r.sound_info.yinxinyi).map((x) => x.analysis), r.sound_info.zixin.intro, r.sound_info.full_word_structure,
+    r.gossip_info.explain2, r.five_grid_info.explain, ...p.ziyi,
+  ];
+  const counted = texts.flatMap((t) => t.split(/[。；！？]/)).filter((s) => /\d/.test(s) && /画/.test(s));
+  expect(counted.length).toBeGreaterThan(3);
+  for (const s of counted) {
+    const kangxi = s.includes('康熙');
+    const simplified = s.includes('简体');
+    expect(kangxi !== simplified, s).toBe(true);
+  }
+  // the simplified count of 浩 is 10, its Kangxi count 11
+  expect(r.sound_info.yinxinyi.disparity.analysis).toContain('浩10画');
+  expect(p.ziyi[1]).toContain('康熙笔画11画');
 });

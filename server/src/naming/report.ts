@@ -8,21 +8,24 @@
 //   at all (outside the character table), a five-grid and hexagram record that says why it cannot be worked out;
 // - the total over the items that could be worked out: the documented weighting, renormalised (see `total`).
 import { COMPONENT_ALIASES, ZODIAC_RULES, type DictEntry, type Sex, type Zodiac } from '../dictionary/index.js';
-import { baziChart, birthParams, type BirthParams } from './bazi.js';
+import { DEFAULT_ZI_CONVENTION, baziChart, birthParams, type BirthParams, type ZiConvention } from './bazi.js';
 import { birthMoment, type BirthPlace } from './birthMoment.js';
+import { trueComponents } from './components.js';
 import { constellationSection, type ConstellationInfo } from './constellation.js';
 import { elementStrength, luckGodInfo, type LuckGodInfo, type NameChar } from './elements.js';
 import { fiveGridReport, type FiveGridFields } from './fiveGrid.js';
 import { glyphAnalysis } from './glyph.js';
 import { gossipReport, type GossipFields } from './hexagram.js';
 import { meaningAnalysis } from './meaning.js';
+import { nameOmen } from './omen.js';
 import { psychology, shortName, type PsychologyInfo } from './psychology.js';
 import {
-  TOTAL_WEIGHTS, expertComment, homophoneCap, soundInfo, soundsScore, subjectChar,
+  OMEN_CAP, TOTAL_WEIGHTS, expertComment, homophoneCap, soundInfo, soundsScore, subjectChar,
   type ItemScores, type SoundInfo, type SubjectChar,
 } from './scores.js';
 import { linkSimilarNames, similarNames, type SimilarName } from './similarNames.js';
-import { type CharFacts, bareFacts, charFacts, nameReadings, soundAnalysis } from './sound.js';
+import { nameFacts } from './facts.js';
+import { type CharFacts, soundAnalysis } from './sound.js';
 import { cultureInfo, type CultureInfo } from './sources.js';
 import { nameStatistics, type Chaoliu, type ChaoliuInfo } from './statistics.js';
 import { zodiacOf, zodiacSection, type ZodiacInfo } from './zodiac.js';
@@ -67,6 +70,8 @@ export interface ReportInput {
   /** The user's paid tests of this person: given name → order_sn (recommended names link to them). */
   tests: ReadonlyMap<string, string>;
   links: ShareLinks;
+  /** When the day pillar turns in 子时 (the operator's setting); DEFAULT_ZI_CONVENTION when absent. */
+  zi?: ZiConvention;
 }
 
 export interface Subject {
@@ -95,6 +100,8 @@ export interface ReportParams extends BirthParams {
   is_leap: number;
   city_code: string;
   birth_address: string;
+  /** The 子时 convention the chart was computed with, kept with the stored report. */
+  zi_convention: ZiConvention;
 }
 
 export interface Share {
@@ -134,35 +141,11 @@ export const FROM_URL = '/pages/ceming/index';
 
 const sexOf = (n: number): Sex => (n === 2 ? '女' : '男');
 
-interface NameFacts {
-  surname: CharFacts[];
-  given: CharFacts[];
-  entries: (DictEntry | null)[];
-}
+export { nameFacts };
 
-/** The name's characters as the methods read them, each with the reading it takes in this name. */
-export function nameFacts(dict: DictionaryView, surname: string, given: string): NameFacts {
-  const s = [...surname];
-  const g = [...given];
-  const all = [...s, ...g];
-  const readings = nameReadings(surname + given);
-  const entries = all.map((ch) => dict.entry(ch));
-  const facts = all.map((ch, i) => {
-    const e = entries[i];
-    // pinyin-pro hands back a character it cannot read unchanged.
-    const contextual = readings[i] && readings[i] !== ch ? readings[i] : '';
-    if (!e) return bareFacts(ch, contextual);
-    // A surname keeps its surname reading (单 shàn); a given character takes the reading of this name when
-    // the dictionary lists it, otherwise its name reading.
-    if (i < s.length) return charFacts(e, contextual || undefined);
-    const inDict = e.readings.find((r) => r.pinyin === contextual);
-    return charFacts(e, inDict ?? undefined);
-  });
-  return { surname: facts.slice(0, s.length), given: facts.slice(s.length), entries };
-}
-
-const nameChar = (c: CharFacts, e: DictEntry | null): NameChar => ({
-  char: c.char, element: c.element, components: e?.parts ?? [c.char], radical: c.radical || null,
+// The zodiac reads true components (the radical among them), not every shape of the decomposition.
+const nameChar = (c: CharFacts, e: DictEntry | null, dict: DictionaryView): NameChar => ({
+  char: c.char, element: c.element, components: e ? trueComponents(e, dict) : [c.char], radical: e ? null : c.radical || null,
 });
 
 // ---- five grids and hexagram when a stroke count is missing ------------------------------------------------
@@ -175,7 +158,7 @@ function noGrid(missing: string[]): { info: FiveGridFields; score: number } {
   const why = `${missing.map((c) => `「${c}」`).join('')}不在字库中，没有康熙笔画的记录，五格数理无法推算`;
   const grid = { tian: 0, ren: 0, di: 0, wai: 0, zong: 0 };
   const analysis = (label: string) => ({
-    num: 0, analysis: '无法推算', meanning: `${why}。`, jiexi: '', shiyue: '', analysis_intro: `${label}缺少笔画数，暂无解读。`, life_list: [],
+    num: 0, analysis: '无法推算', meanning: `${why}。`, jiexi: '', shiyue: '', analysis_intro: `${label}缺少康熙笔画数，暂无解读。`, life_list: [],
   });
   return {
     info: {
@@ -198,11 +181,11 @@ function noGrid(missing: string[]): { info: FiveGridFields; score: number } {
 }
 
 function noHexagram(missing: string[]): { info: GossipFields; score: number } {
-  const why = `${missing.map((c) => `「${c}」`).join('')}不在字库中，没有笔画数，名字卦象无法起出`;
+  const why = `${missing.map((c) => `「${c}」`).join('')}不在字库中，没有康熙笔画的记录，名字卦象无法起出`;
   return {
     info: {
       gossip_image: `<p>${why}。</p>`,
-      explain2: `<p>${why}：上卦取姓氏笔画、下卦取名字笔画、动爻取总笔画，缺一不可。</p>`,
+      explain2: `<p>${why}：上卦取姓氏的康熙笔画、下卦取名字的康熙笔画、动爻取康熙总笔画，缺一不可。</p>`,
       explain: `<p>${why}。</p>`,
       gossip: { big_el: '', total_explain: `<p>${why}。</p>`, suggest: '', success_mean: '', business_mean: '', for_name: '', marry_mean: '' },
     },
@@ -244,13 +227,13 @@ export function assembleReport(input: ReportInput): Report {
   const facts = nameFacts(dict, order.surname, order.given);
   const all = [...facts.surname, ...facts.given];
   const k = facts.surname.length;
-  const givenNC = facts.given.map((c, i) => nameChar(c, facts.entries[k + i]));
+  const givenNC = facts.given.map((c, i) => nameChar(c, facts.entries[k + i], dict));
 
   // sound, shape and meaning
   const sound = soundAnalysis(facts.surname, facts.given);
   const glyph = glyphAnalysis(facts.surname, facts.given);
   const meaning = meaningAnalysis(facts.given, sex);
-  const psy = psychology(facts.given, sound, glyph, meaning);
+  const psy = psychology(facts.given, sound, glyph, meaning, sex);
 
   // numbers from the strokes
   const missing = missingStrokes(all);
@@ -262,7 +245,8 @@ export function assembleReport(input: ReportInput): Report {
   // the birth moment
   const moment = birthMoment(order.birth_date, order.date_type, order.is_leap, input.place);
   if (!moment.ok) throw new RangeError(`订单的出生时间无法解读：${moment.error}`);
-  const chart = baziChart(moment.value);
+  const zi = input.zi ?? DEFAULT_ZI_CONVENTION;
+  const chart = baziChart(moment.value, zi);
   const strength = elementStrength(chart);
   const { score: luckScore, ...luck } = luckGodInfo(moment.value, chart, strength, givenNC);
   const sign = zodiacOf(chart);
@@ -279,8 +263,10 @@ export function assembleReport(input: ReportInput): Report {
     xlx_score: psy.info.xlx_score,
   };
   const unknown = new Set<keyof ItemScores>(missing.length ? ['three_five_score', 'gossip_score'] : []);
-  const totalScore = total(items, unknown, Math.min(...sound.homophones.map(homophoneCap), 100));
-  const expert = expertComment(fullname, totalScore, items, sound, meaning);
+  const omen = nameOmen(order.surname, order.given, dict);
+  const cap = Math.min(...sound.homophones.map(homophoneCap), omen ? OMEN_CAP : 100);
+  const totalScore = total(items, unknown, cap);
+  const expert = expertComment(fullname, totalScore, items, sound, meaning, omen);
   const short = shortName(order.surname, order.given);
   const stats = nameStatistics({ surname: order.surname, given: facts.given, year: input.year, shortname: short, traits: psy.info.all_character_chart });
 
@@ -316,6 +302,7 @@ export function assembleReport(input: ReportInput): Report {
       is_leap: order.is_leap,
       city_code: order.city_code,
       birth_address: order.birth_address,
+      zi_convention: zi,
       ...birthParams(moment.value, chart),
     },
     sound_info: soundInfo({ given: facts.given, sound, glyph, meaning, psychology: psy, expert }),
@@ -352,7 +339,7 @@ export function serveReport(stored: Report, links: { share: Share; archive_id: s
 
 function charParagraph(c: CharFacts, e: DictEntry | null, inSurname: boolean, word: { meaning: string; diction: string } | null): string {
   const q = `「${c.char}」`;
-  if (!e) return `${q}${c.pinyin ? `读${c.pinyin}，` : ''}不在字库中，暂无笔画、五行与字义的记录，无法分析这个字。`;
+  if (!e) return `${q}${c.pinyin ? `读${c.pinyin}，` : ''}不在字库中，暂无康熙笔画、五行与字义的记录，无法分析这个字。`;
   const facts = [
     c.pinyin ? `读${c.pinyin}` : '',
     c.realStroke ? `康熙笔画${c.realStroke}画` : '',
@@ -371,7 +358,7 @@ export function assemblePreview(order: Pick<OrderSnapshot, 'surname' | 'given' |
   const sound = soundAnalysis(facts.surname, facts.given);
   const glyph = glyphAnalysis(facts.surname, facts.given);
   const meaning = meaningAnalysis(facts.given, sex);
-  const psy = psychology(facts.given, sound, glyph, meaning);
+  const psy = psychology(facts.given, sound, glyph, meaning, sex);
   const all = [...facts.surname, ...facts.given];
   const esc = (t: string) => t.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
   return {

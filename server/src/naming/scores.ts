@@ -4,8 +4,9 @@
 // 好听内涵 (sounds_score) = 40 % sound (声韵音律) + 25 % glyph (字形搭配) + 35 % meaning (字义内涵).
 // Total = TOTAL_WEIGHTS applied to the item scores. A name heard as an insult or an unlucky word cannot rank
 // as a good name whatever its numerology: a severe homophone caps the total at 65, a mild one at 78 (a near
-// homophone, same syllables in other tones, at 75 and 84).
+// homophone, same syllables in other tones, at 75 and 84). An ill-omened name (see omen.ts) fails: OMEN_CAP.
 import type { GlyphAnalysis } from './glyph.js';
+import type { Omen } from './omen.js';
 import type { MeaningAnalysis } from './meaning.js';
 import type { PsychologyResult } from './psychology.js';
 import type { CharFacts, HomophoneHit, Rating, SoundAnalysis } from './sound.js';
@@ -47,6 +48,9 @@ export function homophoneCap(h: HomophoneHit | undefined): number {
   return h.match === 'same' ? 78 : 84;
 }
 
+/** The highest total of an ill-omened name: below the pass mark of 60. */
+export const OMEN_CAP = 59;
+
 export function totalScore(items: ItemScores, homophones: readonly HomophoneHit[] = []): number {
   for (const [k, v] of Object.entries(items)) {
     if (typeof v !== 'number' || !Number.isFinite(v)) throw new RangeError(`分项分数无效：${k}`);
@@ -74,11 +78,17 @@ export interface ExpertComment {
 }
 
 /** The expert's comment on the whole name: its grade, its strongest and weakest items, what to weigh. */
-export function expertComment(fullname: string, total: number, items: ItemScores, sound: SoundAnalysis, meaning: MeaningAnalysis): ExpertComment {
+export function expertComment(
+  fullname: string, total: number, items: ItemScores, sound: SoundAnalysis, meaning: MeaningAnalysis, omen: Omen | null = null,
+): ExpertComment {
   const keys = (Object.keys(TOTAL_WEIGHTS) as (keyof ItemScores)[]).sort((a, b) => items[b] - items[a] || TOTAL_WEIGHTS[b] - TOTAL_WEIGHTS[a]);
   const best = keys.slice(0, 2).map((k) => `${ITEM_LABEL[k]}（${Math.round(items[k])}分）`);
   const weak = keys.filter((k) => items[k] < 70).slice(-2).map((k) => `${ITEM_LABEL[k]}（${Math.round(items[k])}分）`);
   const worst = sound.homophones[0];
+  if (omen) {
+    const lines = [`${fullname}综合评分${total}分，不宜采用。`, `原因：${omen.reason}。这一点无论其他各项分数多高都无法弥补，建议另选用字。`];
+    return { text: lines.join(''), html: lines.map((l) => `<p>${esc(l)}</p>`).join('') };
+  }
   const grade = worst?.severity === 'severe'
     ? '因谐音问题不宜直接采用'
     : worst

@@ -2,7 +2,10 @@ import { sql } from 'kysely';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { markOrderPaid } from '../db/orders.js';
 import { chinaTime } from '../http/tokens.js';
+import { loadConfig } from '../config.js';
 import { buildTestApp, type TestApp } from '../testing.js';
+import { unknownCharMessage } from '../naming/facts.js';
+import { FOUR_WITHOUT_COMPOUND } from '../naming/nameParts.js';
 import { ARCHIVE_UNKNOWN } from './ceming.js';
 
 const INDEX = '/app5/ceming/index';
@@ -72,6 +75,10 @@ describe('submit refuses what cannot be tested, and writes nothing', () => {
     ['an inner space', { test_name: '张 三' }, NAME_CHARS],
     ['one character', { test_name: '张' }, NAME_LENGTH],
     ['five characters', { test_name: '欧阳一二三' }, NAME_LENGTH],
+    ['four characters without a compound surname', { test_name: '王小明明' }, FOUR_WITHOUT_COMPOUND],
+    ['an extension-B character', { test_name: '王𠀀' }, unknownCharMessage('𠀀')],
+    ['a character without a reading', { test_name: '李鿰' }, unknownCharMessage('鿰')],
+    ['an unknown surname character', { test_name: '𠀀明' }, '「𠀀」（U+20000）字暂时无法分析（字库中没有它的读音或笔画），请换用其他字再测'],
     ['an empty name', { test_name: '' }, '请填写姓名'],
     ['sex 3', { sex: 3 }, '性别只能是男或女'],
     ['sex empty', { sex: '' }, '性别只能是男或女'],
@@ -378,6 +385,8 @@ describe('submit-to-pay', () => {
     ['three characters', { name: '明月光' }, '名字应为1至2个汉字'],
     ['latin', { name: 'Ming' }, '名字只能填写汉字，不能含字母、数字、空格或符号'],
     ['a digit', { name: '明1' }, '名字只能填写汉字，不能含字母、数字、空格或符号'],
+    ['an extension-B character', { name: '明𠀀' }, unknownCharMessage('𠀀')],
+    ['a character without a reading', { name: '鿰' }, unknownCharMessage('鿰')],
     ['no name', { name: undefined }, '缺少参数：name'],
     ['no archive', { archive_id: undefined }, '缺少参数：archive_id'],
     ['a strange source', { from_source: '<b>' }, '来源格式不正确'],
@@ -460,5 +469,36 @@ describe('account deletion', () => {
     });
     const gone = await t.app.db.selectFrom('orders').select('id').where('order_sn', '=', unpaid.data.order_sn).execute();
     expect(gone).toEqual([]);
+  });
+});
+
+describe('the 子时 convention', () => {
+  test.each([
+    [{}, 'midnight'],
+    [{ ZI_CONVENTION: '23' }, '23'],
+  ])('setting %j reads as %s', (env, zi) => {
+    expect(loadConfig(env).ziConvention).toBe(zi);
+  });
+
+  test('an unknown setting is refused at start', () => {
+    expect(() => loadConfig({ ZI_CONVENTION: 'noon' })).toThrow(/ZI_CONVENTION must be midnight or 23/);
+  });
+
+  test.each([
+    ['midnight', '甲子', '早晚子时'],
+    ['23', '乙丑', '23点换日'],
+  ] as const)('a report computed under %s keeps it: day pillar %s, said in the 八字 section', async (zi, day, words) => {
+    const app = await buildTestApp({ ziConvention: zi });
+    try {
+      const login = await app.login('13700000001');
+      const sub = await app.call(SUBMIT, form({ test_name: '王浩然', birth_date: '2024-03-01  23:40', city_code: '' }), { token: login.token });
+      await markOrderPaid(app.app.db, sub.data.order_sn, { provider: 'sandbox', tradeNo: 'T1', now: app.clock.now() });
+      const r = (await app.call('/app5/ceming/result-new-v2', { order_sn: sub.data.order_sn }, { token: login.token })).data;
+      expect(r.params.zi_convention).toBe(zi);
+      expect(r.params.sizhu.slice(4, 6).join('')).toBe(day);
+      expect(r.luck_god_info.explain).toContain(words);
+    } finally {
+      await app.close();
+    }
   });
 });

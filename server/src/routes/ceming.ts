@@ -12,6 +12,7 @@ import { ok, Refusal } from '../http/envelope.js';
 import { body } from '../http/schemas.js';
 import { chinaTime, maskMobile } from '../http/tokens.js';
 import { birthMoment, type ParsedBirthTime } from '../naming/birthMoment.js';
+import { unknownChar, unknownCharMessage } from '../naming/facts.js';
 import { checkGivenName, chars, splitFullName } from '../naming/nameParts.js';
 import { birthPlace, regionOf } from '../naming/regions.js';
 import { assemblePreview, assembleReport, serveReport, shareOf, type OrderSnapshot, type Report } from '../naming/report.js';
@@ -168,6 +169,12 @@ function linksOf(app: FastifyInstance, req: FastifyRequest) {
 
 const chinaYear = (d: Date) => new Date(d.getTime() + 8 * 3600_000).getUTCFullYear();
 
+/** No order for a name the engine cannot analyse: its report would be made up. */
+function refuseUnknownChars(surname: string, given: string): void {
+  const ch = unknownChar(loadDictionary(), surname, given);
+  if (ch) throw new Refusal(0, unknownCharMessage(ch));
+}
+
 async function cemingPlan(db: Kysely<Database>): Promise<Plan> {
   const plan = await defaultPlan(db, 'ceming');
   if (!plan) throw new Refusal(0, PLAN_MISSING);
@@ -197,6 +204,7 @@ export default async function ceming(app: FastifyInstance): Promise<void> {
     const f = req.body;
     const name = splitFullName(f.test_name);
     if (!name.ok) throw new Refusal(0, name.error);
+    refuseUnknownChars(name.value.surname, name.value.given);
     const birth = checkBirth(f);
     const plan = await cemingPlan(app.db);
     const now = app.now();
@@ -256,6 +264,7 @@ export default async function ceming(app: FastifyInstance): Promise<void> {
       return ok({ type: 'paid', order_sn: paid.order_sn, order_type: paid.kind, plan: plan ? planWire(plan) : null });
     }
 
+    refuseUnknownChars(archive.surname, given.value);
     const plan = await cemingPlan(app.db);
     const now = app.now();
     const order = await app.db.transaction().execute((trx) =>
@@ -308,6 +317,7 @@ export default async function ceming(app: FastifyInstance): Promise<void> {
         year: chinaYear(app.now()),
         tests,
         links: linksOf(app, req),
+        zi: app.config.ziConvention,
       });
       stored = (await storeReportOnce(app.db, order.id, report, app.now())) ? report : ((await storedReport(app.db, order.id)) as Report | null);
       if (!stored) throw new Refusal(0, REPORT_UNAVAILABLE);
