@@ -210,9 +210,9 @@ function sourceOf(entries: DictEntry[]): string | null {
 
 /** A kept character fit for a name, or why not. */
 export function keepRefusal(ctx: CandidateContext, ch: string): string | null {
+  if (ILL_OMEN.has(ch) || nameOmen(ctx.surnameText, ch, ctx.dict)?.kind === 'meaning') return `「${ch}」字义不吉，不宜用于名字`;
   const e = ctx.dict.entry(ch);
   if (!e || !e.name_char || !e.real_stroke) return `「${ch}」不在起名用字中，请换一个字`;
-  if (ILL_OMEN.has(ch) || nameOmen(ctx.surnameText, ch, ctx.dict)) return `「${ch}」字义不吉，不宜用于名字`;
   if (ctx.surname.some((c) => c.char === ch)) return `「${ch}」与姓氏相同，请换一个字`;
   return null;
 }
