@@ -187,7 +187,7 @@ function reasonsOf(ctx: CandidateContext, entries: DictEntry[], items: ItemScore
   if (fav.length) list.push({ text: `${fav.join('、')}属${favourable}，补用神`, weight: items.luck_god_score + 6 });
   else if (help.length) list.push({ text: `${help.join('、')}属${helper}，补喜神`, weight: items.luck_god_score });
   list.push({ text: `人格${grids.ren}${luckOf(grids.ren)}、总格${grids.zong}${luckOf(grids.zong)}`, weight: items.three_five_score });
-  const tones = new Set(pattern).size > 1 ? `平仄${pattern}，读来抑扬` : `声调${pattern}`;
+  const tones = new Set(pattern).size > 1 ? `平仄为${pattern}，读来抑扬` : `声调同为${pattern[0]}声`;
   list.push({ text: tones, weight: items.sounds_score - (new Set(pattern).size > 1 ? 0 : 20) });
   const wish = wishes.map((w) => w.split(/[、，]/)[0]).filter(Boolean);
   if (wish.length) list.push({ text: `寓意${wish.slice(0, 2).join('、')}`, weight: items.sounds_score + 2 });

@@ -126,6 +126,8 @@ export default async function name(app: FastifyInstance): Promise<void> {
       status: true,
       error: '',
       ...person,
+      favourable: ctx.strength.favourable,
+      helper: ctx.strength.helper,
       total_num: list.length,
       has_more: from + page.length < list.length,
       list: page.map((c, i) => row(c, from + i + 1, surname)),
