@@ -2,7 +2,7 @@ import { describe, expect, test } from 'vitest';
 import { loadDictionary, type Fengge, type Sex } from '../dictionary/index.js';
 import type { Element } from './bazi.js';
 import { birthMoment } from './birthMoment.js';
-import { candidateContext, candidateList, keepRefusal, PAGE_SIZE, pageOf, type NameFilters } from './candidates.js';
+import { candidateContext, candidateHead, candidateList, keepRefusal, pageOf, type NameFilters } from './candidates.js';
 import { nameFacts } from './facts.js';
 import { nameOmen } from './omen.js';
 import { birthPlace } from './regions.js';
@@ -92,4 +92,18 @@ test.each<[string, string, number, Element | undefined, Fengge | undefined]>([
     });
     expect(r.subject.total_score).toBe(c.score);
   }
+});
+
+describe('the head of a list, worked out without scoring all of it', () => {
+  test.each<[string, [string, Sex, string, string], NameFilters, number]>([
+    ['two characters, nothing left out', ['王', '男', '2024-03-01  10:30', '110101'], { length: 2 }, -1],
+    ['two characters, the first left out', ['王', '男', '2024-03-01  10:30', '110101'], { length: 2 }, 0],
+    ['one character, the fourth left out', ['张', '男', '2024-02-04  16:00', '653024'], { length: 1 }, 3],
+    ['a girl with a compound surname', ['欧阳', '女', '2019-11-20  06:15', ''], { length: 2 }, 2],
+  ])('%s', (_, person, f, skip) => {
+    const list = candidateList(context(...person), f);
+    const left = new Set(skip >= 0 ? [list[skip]!.name] : []);
+    // A fresh context: nothing scored for the list may help the head.
+    expect(candidateHead(context(...person), f, 6, left)).toEqual(list.filter((c) => !left.has(c.name)).slice(0, 6));
+  });
 });

@@ -13,7 +13,7 @@
 // 5. best total first; within a page of PAGE_SIZE at most two names share their first character.
 //
 // No caching here beyond the per-context memo: the route layer keeps contexts per archive.
-import { COMPONENT_ALIASES, ZODIAC_RULES, type DictEntry, type Fengge, type Sex, type Zodiac } from '../dictionary/index.js';
+import { COMPONENT_ALIASES, FENGGE, ZODIAC_RULES, type DictEntry, type Fengge, type Sex, type Zodiac } from '../dictionary/index.js';
 import { baziChart, type BaziChart, type Element } from './bazi.js';
 import type { BirthMoment } from './birthMoment.js';
 import { constellationOf, constellationScore } from './constellation.js';
@@ -28,7 +28,7 @@ import { psychology } from './psychology.js';
 import { total, type DictionaryView } from './report.js';
 import { sancai } from './sancai.js';
 import { soundsScore, type ItemScores } from './scores.js';
-import { type CharFacts, charFacts, soundAnalysis } from './sound.js';
+import { type CharFacts, type Homophone, charFacts, HOMOPHONES, homophones, soundAnalysis, syllable } from './sound.js';
 import { zodiacOf, zodiacScore } from './zodiac.js';
 
 export const PAGE_SIZE = 20;
@@ -77,7 +77,6 @@ export interface CandidateContext {
   /** Full scores already worked out, by given name (null: never proposed). */
   memo: Map<string, Candidate | null>;
   grids: Map<number, number | null>;
-  pairs?: Set<string>;
 }
 
 /**
@@ -138,10 +137,42 @@ export function scoreCandidate(ctx: CandidateContext, entries: DictEntry[]): Can
   const name = entries.map((e) => e.word).join('');
   const known = ctx.memo.get(name);
   if (known !== undefined) return known;
-  let out: Candidate | null = null;
-  if (!nameOmen(ctx.surnameText, name, ctx.dict)) out = fullScore(ctx, entries);
+  const out = proposable(ctx, entries) ? fullScore(ctx, entries) : null;
   ctx.memo.set(name, out);
   return out;
+}
+
+// The homophone words by their first syllable: a name is only held against the words it could start.
+const WORDS_BY_FIRST = new Map<string, Homophone[]>();
+for (const h of HOMOPHONES) WORDS_BY_FIRST.set(h.syl[0]!, [...(WORDS_BY_FIRST.get(h.syl[0]!) ?? []), h]);
+
+/** Never an ill omen, never heard as an unpleasant word with this surname. */
+function proposable(ctx: CandidateContext, entries: DictEntry[]): boolean {
+  const syls = [...ctx.surname, ...entries.map((e) => charFacts(e))].map((c) => syllable(c.char, c.pinyin));
+  const words = syls.flatMap((x) => WORDS_BY_FIRST.get(x.plain) ?? []);
+  if (words.length && homophones(syls, ctx.surname.length, words).length) return false;
+  return !nameOmen(ctx.surnameText, entries.map((e) => e.word).join(''), ctx.dict);
+}
+
+/** The items that need no sound, glyph or meaning analysis. */
+function numberItems(ctx: CandidateContext, entries: DictEntry[], nc: NameChar[]) {
+  const s = ctx.surname.map((c) => c.realStroke!);
+  const g = entries.map((e) => e.real_stroke!);
+  const sign = zodiacOf(ctx.chart);
+  return {
+    constellation_score: constellationScore(constellationOf(ctx.moment.clock.month, ctx.moment.clock.day), nc),
+    luck_god_score: supplyScore(nc, ctx.strength),
+    three_five_score: scoreThreeFive(fiveGrid(s, g)),
+    zodiac_score: zodiacScore(sign, nc, ZODIAC_RULES[sign.animal as Zodiac], COMPONENT_ALIASES),
+  };
+}
+
+const namesChars = (entries: DictEntry[]) => entries.map((e) => nameCharOf(charFacts(e), e));
+
+/** The highest total the name can reach: the analyses not run yet counted as perfect. */
+function ceiling(ctx: CandidateContext, entries: DictEntry[]): number {
+  const items: ItemScores = { ...numberItems(ctx, entries, namesChars(entries)), sounds_score: 100, gossip_score: 100, xlx_score: 100 };
+  return total(items, new Set(), 100);
 }
 
 function fullScore(ctx: CandidateContext, entries: DictEntry[]): Candidate | null {
@@ -157,12 +188,9 @@ function fullScore(ctx: CandidateContext, entries: DictEntry[]): Candidate | nul
   const g = entries.map((e) => e.real_stroke!);
   const grids = fiveGrid(s, g);
   const items: ItemScores = {
+    ...numberItems(ctx, entries, nc),
     sounds_score: soundsScore(sound, glyph, meaning),
-    constellation_score: constellationScore(constellationOf(ctx.moment.clock.month, ctx.moment.clock.day), nc),
     gossip_score: scoreHexagram(nameHexagram(s, g)),
-    luck_god_score: supplyScore(nc, ctx.strength),
-    three_five_score: scoreThreeFive(grids),
-    zodiac_score: zodiacScore(zodiacOf(ctx.chart), nc, ZODIAC_RULES[zodiacOf(ctx.chart).animal as Zodiac], COMPONENT_ALIASES),
     xlx_score: psy.info.xlx_score,
   };
   // A name with a homophone never gets here, so the homophone cap does not apply.
@@ -232,18 +260,104 @@ function nameLike(e: DictEntry): number {
   return 50 + 10 * e.star - (e.frequency > 0 && e.frequency < 300 && e.star < 5 ? 10 : 0);
 }
 
-/** Two characters that stand side by side in a classical line read as a word, not a chance pairing. */
-function classicalPairs(chars: readonly DictEntry[]): Set<string> {
-  const out = new Set<string>();
+const pairsOfSet = new WeakMap<readonly DictEntry[], Map<string, Set<string>>>();
+
+/**
+ * Two characters that stand side by side in a classical line read as a word, not a chance pairing. Worked
+ * out once per name set: it depends on nothing else.
+ */
+function classicalPairs(chars: readonly DictEntry[]): Map<string, Set<string>> {
+  const known = pairsOfSet.get(chars);
+  if (known) return known;
+  const out = new Map<string, Set<string>>();
+  pairsOfSet.set(chars, out);
   for (const e of chars) for (const p of e.poems) {
     const cs = [...p.text];
-    for (let i = 0; i + 1 < cs.length; i++) out.add(cs[i]! + cs[i + 1]!);
+    for (let i = 0; i + 1 < cs.length; i++) {
+      let next = out.get(cs[i]!);
+      if (!next) out.set(cs[i]!, (next = new Set()));
+      next.add(cs[i + 1]!);
+    }
   }
   return out;
 }
 
-/** The proposed names for these filters, best first, at most LIST_MAX. */
-export function candidateList(ctx: CandidateContext, f: NameFilters): Candidate[] {
+/** Pairs kept for the shortlist at most: the rest could never reach it past the per-character limit. */
+const PAIR_POOL = 4000;
+
+const WISH_BIT = new Map<string, number>(FENGGE.map((w, i) => [w, i]));
+/** The wishes of a character as two 24-bit masks, so two characters compare in two operations. */
+function wishMask(e: DictEntry): [number, number] {
+  let lo = 0;
+  let hi = 0;
+  for (const w of e.fengge) {
+    const i = WISH_BIT.get(w);
+    if (i === undefined) continue;
+    if (i < 24) lo |= 1 << i;
+    else hi |= 1 << (i - 24);
+  }
+  return [lo, hi];
+}
+
+/**
+ * Every two-character name that passes the numbers, ranked; only the best PAIR_POOL become records. Ranks go
+ * into flat arrays first: there are tens of thousands of pairs and most are never looked at again.
+ */
+function pairsInto(
+  ctx: CandidateContext, f: NameFilters, kept: DictEntry | null, chosen: (e: DictEntry) => boolean,
+  part: (e: DictEntry) => number, out: Pre[],
+): void {
+  const firsts = kept && f.keepAt !== 2 ? [kept] : ctx.chars.filter((e) => firstOk(e) && chosen(e));
+  const seconds = kept && f.keepAt === 2 ? [kept] : ctx.chars.filter((e) => lastOk(e) && chosen(e));
+  const info = (e: DictEntry) => ({ e, part: part(e), final: finalOf(e), mask: wishMask(e), wish: !!f.wish && carries(e, f.wish) });
+  const bs = seconds.map(info);
+  const byStroke = new Map<number, number[]>();
+  bs.forEach((b, i) => {
+    const list = byStroke.get(b.e.real_stroke!) ?? [];
+    list.push(i);
+    byStroke.set(b.e.real_stroke!, list);
+  });
+  const s = ctx.surname.map((c) => c.realStroke!);
+  const last = s[s.length - 1]!;
+  const pairs = classicalPairs(ctx.dict.nameChars());
+  const ranks: number[] = [];
+  const firstAt: number[] = [];
+  const secondAt: number[] = [];
+  const as = firsts.map(info);
+  as.forEach((a, ai) => {
+    // 人格 depends on the first character alone: test it before pairing.
+    if (!GOOD.has(luckOf(last + a.e.real_stroke!))) return;
+    const follows = pairs.get(a.e.word);
+    for (const [stroke, list] of byStroke) {
+      const tf = gridsFit(ctx, [a.e.real_stroke!, stroke]);
+      if (tf === null) continue;
+      for (const bi of list) {
+        const b = bs[bi]!;
+        if (a.e === b.e || a.e.radical === b.e.radical || a.final === b.final) continue;
+        if (f.wish && !a.wish && !b.wish) continue;
+        const word = follows?.has(b.e.word) ? 9 : 0;
+        const wishes = (a.mask[0] & b.mask[0]) | (a.mask[1] & b.mask[1]) ? 3 : 0;
+        ranks.push(0.3 * tf + (a.part + b.part) / 2 + word + wishes);
+        firstAt.push(ai);
+        secondAt.push(bi);
+      }
+    }
+  });
+  let floor = -Infinity;
+  if (ranks.length > PAIR_POOL) {
+    const sorted = Float64Array.from(ranks).sort();
+    floor = sorted[sorted.length - PAIR_POOL]!;
+  }
+  for (let k = 0; k < ranks.length; k++) {
+    if (ranks[k]! < floor) continue;
+    const ai = firstAt[k]!;
+    const bi = secondAt[k]!;
+    out.push({ entries: [as[ai]!.e, bs[bi]!.e], rank: ranks[k]!, at: ai * bs.length + bi });
+  }
+}
+
+/** The names a list is made of, in quick-rank order: numbers, characters and limits met, not yet scored. */
+function shortlist(ctx: CandidateContext, f: NameFilters): DictEntry[][] {
   const kept = f.keep ? ctx.dict.entry(f.keep) : null;
   if (f.keep && (!kept || keepRefusal(ctx, f.keep))) return [];
   // Characters the list chooses itself: popular name characters of the wished element.
@@ -259,51 +373,64 @@ export function candidateList(ctx: CandidateContext, f: NameFilters): Candidate[
       if (tf !== null) pre.push({ entries: [e], rank: 0.3 * tf + part(e), at: i });
     });
   } else {
-    const firsts = kept && f.keepAt !== 2 ? [kept] : ctx.chars.filter((e) => firstOk(e) && chosen(e));
-    const seconds = kept && f.keepAt === 2 ? [kept] : ctx.chars.filter((e) => lastOk(e) && chosen(e));
-    const byStroke = new Map<number, { e: DictEntry; i: number; part: number }[]>();
-    seconds.forEach((e, i) => {
-      const list = byStroke.get(e.real_stroke!) ?? [];
-      list.push({ e, i, part: part(e) });
-      byStroke.set(e.real_stroke!, list);
-    });
-    const s = ctx.surname.map((c) => c.realStroke!);
-    const last = s[s.length - 1]!;
-    const pairs = (ctx.pairs ??= classicalPairs(ctx.chars));
-    firsts.forEach((a, ai) => {
-      // 人格 depends on the first character alone: test it before pairing.
-      if (!GOOD.has(luckOf(last + a.real_stroke!))) return;
-      const pa = part(a);
-      const wishA = !!f.wish && carries(a, f.wish);
-      for (const [stroke, list] of byStroke) {
-        const tf = gridsFit(ctx, [a.real_stroke!, stroke]);
-        if (tf === null) continue;
-        for (const { e: b, i, part: pb } of list) {
-          if (a.word === b.word || a.radical === b.radical || finalOf(a) === finalOf(b)) continue;
-          if (f.wish && !wishA && !carries(b, f.wish)) continue;
-          const word = pairs.has(a.word + b.word) ? 9 : 0;
-          const wishes = a.fengge.some((w) => b.fengge.includes(w)) ? 3 : 0;
-          pre.push({ entries: [a, b], rank: 0.3 * tf + (pa + pb) / 2 + word + wishes, at: ai * seconds.length + i });
-        }
-      }
-    });
+    pairsInto(ctx, f, kept, chosen, part, pre);
   }
   pre.sort((x, y) => y.rank - x.rank || x.at - y.at);
 
-  // Shortlist with few names per character, then the full scoring.
+  // At most PER_CHAR names share a character the list chose.
   const uses = new Map<string, number>();
-  const scored: Candidate[] = [];
+  const out: DictEntry[][] = [];
   for (const p of pre) {
-    if (scored.length >= LIST_MAX) break;
+    if (out.length >= LIST_MAX) break;
     const free = p.entries.filter((e) => e !== kept);
     if (free.some((e) => (uses.get(e.word) ?? 0) >= PER_CHAR)) continue;
-    const c = scoreCandidate(ctx, p.entries);
-    if (!c) continue;
+    if (!proposable(ctx, p.entries)) continue;
     for (const e of free) uses.set(e.word, (uses.get(e.word) ?? 0) + 1);
-    scored.push(c);
+    out.push(p.entries);
   }
-  scored.sort((x, y) => y.score - x.score || cmp(x.name, y.name));
-  return spreadPages(scored, f.length === 2 && !(kept && f.keepAt !== 2));
+  return out;
+}
+
+const spreads = (f: NameFilters) => f.length === 2 && !(f.keep && f.keepAt !== 2);
+const byScore = (x: Candidate, y: Candidate) => y.score - x.score || cmp(x.name, y.name);
+
+/** The proposed names for these filters, best first, at most LIST_MAX. */
+export function candidateList(ctx: CandidateContext, f: NameFilters): Candidate[] {
+  const scored = shortlist(ctx, f).map((es) => scoreCandidate(ctx, es)).filter((c): c is Candidate => c !== null);
+  return spreadPages(scored.sort(byScore), spreads(f));
+}
+
+/**
+ * The first `k` names of candidateList(ctx, f) that are not in `exclude`, without scoring the whole list: names
+ * are scored best ceiling first, until no name left unscored could still come before the k found.
+ */
+export function candidateHead(ctx: CandidateContext, f: NameFilters, k: number, exclude: ReadonlySet<string>): Candidate[] {
+  const short = shortlist(ctx, f).map((entries, i) => ({ entries, ceiling: ceiling(ctx, entries), i }));
+  short.sort((x, y) => y.ceiling - x.ceiling || x.i - y.i);
+  const scored: Candidate[] = [];
+  for (let next = 0; next < short.length; ) {
+    const c = scoreCandidate(ctx, short[next++]!.entries);
+    if (c) scored.push(c);
+    const bar = next < short.length ? short[next]!.ceiling : -Infinity;
+    // Names scored above every ceiling left are in their final order; walk them as page 1 would.
+    if (bar !== -Infinity && (scored.length < k || !scored.some((x) => x.score > bar))) continue;
+    scored.sort(byScore);
+    const heads = new Map<string, number>();
+    const found: Candidate[] = [];
+    let sure = true;
+    for (const x of scored) {
+      if (x.score <= bar) { sure = false; break; }
+      const head = x.chars[0]!;
+      if (spreads(f) && (heads.get(head) ?? 0) >= PER_FIRST_IN_PAGE) continue;
+      heads.set(head, (heads.get(head) ?? 0) + 1);
+      if (exclude.has(x.name)) continue;
+      found.push(x);
+      if (found.length === k) return found;
+    }
+    if (sure && bar === -Infinity) break;
+  }
+  // Few names, or the page rule had to fill the page: the list itself decides.
+  return candidateList(ctx, f).filter((c) => !exclude.has(c.name)).slice(0, k);
 }
 
 const cmp = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);

@@ -2,7 +2,7 @@
 // the same names with the same scores the naming screen shows, of the tested name's length.
 import type { Sex } from '../dictionary/index.js';
 import type { BirthMoment } from './birthMoment.js';
-import { candidateContext, candidateList } from './candidates.js';
+import { candidateContext, candidateHead } from './candidates.js';
 import type { DictionaryView } from './report.js';
 import type { CharFacts } from './sound.js';
 
@@ -39,9 +39,8 @@ export const SIMILAR_LIMIT = 6;
 export function similarNames(input: SimilarInput): ScoredName[] {
   if (!input.surname.length || input.surname.some((c) => !c.realStroke)) return [];
   const ctx = candidateContext({ surname: input.surname, sex: input.sex, moment: input.moment, dict: input.dict });
-  const exclude = new Set(input.exclude ?? []);
-  const list = candidateList(ctx, { length: input.givenLength <= 1 ? 1 : 2 }).filter((c) => !exclude.has(c.name));
-  return list.slice(0, input.limit ?? SIMILAR_LIMIT).map((c, i) => ({
+  const list = candidateHead(ctx, { length: input.givenLength <= 1 ? 1 : 2 }, input.limit ?? SIMILAR_LIMIT, new Set(input.exclude ?? []));
+  return list.map((c, i) => ({
     id: i + 1,
     name: c.name,
     nameword: c.chars,
