@@ -1,5 +1,6 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { DEFAULT_ZI_CONVENTION, ZI_CONVENTIONS, type ZiConvention } from './naming/bazi.js';
 
 const serverDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -61,6 +62,8 @@ export interface Config {
   /** Honour X-Forwarded-For (only behind a reverse proxy you control). */
   trustProxy: boolean;
   logLevel: string;
+  /** Name tests: when the day pillar turns in 子时 (see ZiConvention). */
+  ziConvention: ZiConvention;
 }
 
 export class ConfigError extends Error {}
@@ -94,6 +97,15 @@ function resolveFromServer(p: string): string {
 const EXPERT_TEXT =
   'Corvan大师潜心研究国学起名二十余年，精研《周易》、生辰八字与五行音律，熟读诗词典籍，' +
   '主张好名字既要补益五行，也要音韵悦耳、寓意深远，为每个宝宝量身拟定伴随一生的好名。';
+
+/** ZI_CONVENTION: `midnight` (早/晚子时, the day turns at 00:00) or `23` (the day turns at 23:00). */
+function ziConvention(env: NodeJS.ProcessEnv): ZiConvention {
+  const raw = text(env, 'ZI_CONVENTION') ?? DEFAULT_ZI_CONVENTION;
+  if (!(ZI_CONVENTIONS as readonly string[]).includes(raw)) {
+    throw new ConfigError(`ZI_CONVENTION must be ${ZI_CONVENTIONS.join(' or ')}, got "${raw}"`);
+  }
+  return raw as ZiConvention;
+}
 
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
   const nodeEnv = text(env, 'NODE_ENV') ?? 'development';
@@ -159,5 +171,6 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
       .filter((o) => o !== ''),
     trustProxy: bool(env, 'TRUST_PROXY', false),
     logLevel: text(env, 'LOG_LEVEL') ?? 'info',
+    ziConvention: ziConvention(env),
   };
 }

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { baziChart, birthParams } from './bazi.js';
+import { type ZiConvention, baziChart, birthParams } from './bazi.js';
 import { type BirthPlace, birthMoment } from './birthMoment.js';
 
 const place = (lng: number): BirthPlace => ({ lng, known: true, name: '测试地', code: '110101' });
@@ -53,8 +53,13 @@ describe('子时 across midnight (早/晚子时)', () => {
     ['早子时 already belongs to the new day', '2024-03-02  00:30', 123, '乙丑', '丙子', false],
     ['00:10 Beijing time is still 23:57 true solar time', '2024-03-02  00:10', 120, '甲子', '丙子', true],
     ['a Kashgar birth at 01:00 is the previous evening', '2024-03-02  01:00', 75.99, '甲子', '乙亥', false],
-  ])('%s', (_, text, lng, day, hour, lateZi) => {
-    const { chart } = chartOf(text, lng);
+    ['day turning at 23:00: 晚子时 takes the next day', '2024-03-01  23:30', 120, '乙丑', '丙子', true, '23'],
+    ['day turning at 23:00: 早子时 is the same day as with the split', '2024-03-02  00:30', 123, '乙丑', '丙子', false, '23'],
+    ['day turning at 23:00: 22:50 is still the day', '2024-03-01  22:50', 120, '甲子', '乙亥', false, '23'],
+  ] as const)('%s', (_, text, lng, day, hour, lateZi, zi: ZiConvention = 'midnight') => {
+    const { moment } = chartOf(text, lng);
+    const chart = baziChart(moment, zi);
+    expect(chart.zi).toBe(zi);
     expect(chart.day.gan + chart.day.zhi).toBe(day);
     expect(chart.hour.gan + chart.hour.zhi).toBe(hour);
     expect(chart.lateZi).toBe(lateZi);

@@ -1,14 +1,14 @@
 import { describe, expect, test } from 'vitest';
-import { type BaziChart, ELEMENTS, type Element, baziChart } from './bazi.js';
+import { type BaziChart, ELEMENTS, type Element, type ZiConvention, baziChart } from './bazi.js';
 import { type BirthPlace, birthMoment } from './birthMoment.js';
 import { type NameChar, elementStrength, favourable, luckGodInfo, roles, seasonStates, supplyScore, verdictOf } from './elements.js';
 
 const beijing: BirthPlace = { lng: 116.4, known: true, name: '北京市东城区', code: '110101' };
 
-function setup(text: string, place: BirthPlace = beijing) {
+function setup(text: string, place: BirthPlace = beijing, zi: ZiConvention = 'midnight') {
   const m = birthMoment(text, 1, '', place);
   if (!m.ok) throw new Error(m.error);
-  const chart: BaziChart = baziChart(m.value);
+  const chart: BaziChart = baziChart(m.value, zi);
   return { moment: m.value, chart, strength: elementStrength(chart) };
 }
 
@@ -94,8 +94,19 @@ describe('luck_god_info', () => {
     expect(info.score).toBe(74);
   });
 
-  test('an unknown birth place is stated in the analysis', () => {
-    const { moment, chart, strength } = setup('2024-02-04  16:35', { lng: 120, known: false, name: '', code: '' });
-    expect(luckGodInfo(moment, chart, strength, []).explain).toContain('按东经120°（北京时间标准经线）推算');
+  const unknown: BirthPlace = { lng: 120, known: false, name: '', code: '' };
+  const kashgar: BirthPlace = { lng: 75.99, known: true, name: '喀什地区', code: '653100' };
+  test.each([
+    ['Beijing, split 子时', '2024-02-04  16:35', beijing, 'midnight',
+      ['日柱与时柱已按真太阳时排定', '北京市东城区约在东经116.4°', '比北京时间慢14分钟', '均时差慢14分钟', '合计比北京时间慢28分钟', '子时按“早晚子时”处理']],
+    ['no place: 120°E assumed', '2024-02-04  16:35', unknown, 'midnight', ['按东经120°（北京时间标准经线）推算', '均时差慢14分钟', '子时按“早晚子时”处理']],
+    ['Kashgar, far west', '2024-07-01  12:00', kashgar, 'midnight', ['喀什地区约在东经76.0°', '比北京时间慢2小时56分钟']],
+    ['a 晚子时 birth, split', '2024-03-01  23:40', unknown, 'midnight', ['本例出生在23点之后（晚子时），日柱按此排为甲子']],
+    ['a 晚子时 birth, day turning at 23:00', '2024-03-01  23:40', unknown, '23', ['子时按“23点换日”处理', '日柱按此排为乙丑']],
+  ] as const)('the analysis states the birth moment: %s', (_, text, place, zi, wants) => {
+    const { moment, chart, strength } = setup(text, place, zi);
+    const explain = luckGodInfo(moment, chart, strength, []).explain;
+    for (const w of wants) expect(explain).toContain(w);
+    if (!place.known) expect(explain).not.toContain('经度差使');
   });
 });

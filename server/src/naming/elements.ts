@@ -235,18 +235,29 @@ function roleOf(e: Element, r: Roles): string {
 
 const esc = (t: string): string => t.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]!);
 
-function placeParagraph(m: BirthMoment): string {
-  const eq = m.equationMin;
-  const eqText = `均时差${eq >= 0 ? '快' : '慢'}${minutesText(eq)}`;
+const signedMin = (min: number) => `${min >= 0 ? '快' : '慢'}${minutesText(min)}`;
+
+/** Which 子时 convention set the day pillar, and what it did to a birth in 晚子时. */
+function ziSentence(chart: BaziChart): string {
+  const rule = chart.zi === '23'
+    ? '子时按“23点换日”处理：23:00起即算次日的日柱'
+    : '子时按“早晚子时”处理：23:00至24:00（晚子时）日柱仍算当天、时柱取子时，零点后（早子时）才算次日';
+  if (!chart.lateZi) return `${rule}。`;
+  return `${rule}；本例出生在23点之后（晚子时），日柱按此排为${chart.day.gan}${chart.day.zhi}。`;
+}
+
+/** How the birth clock became the true solar time the day and hour pillars use, and at which place. */
+function placeParagraph(m: BirthMoment, chart: BaziChart): string {
   const t = m.trueSolar;
   const solarText = `真太阳时为${t.month}月${t.day}日${String(t.hour).padStart(2, '0')}:${String(t.minute).padStart(2, '0')}`;
   const dst = m.daylightSavingMin ? '出生时正值夏令时，已先将钟表时间拨回一小时；' : '';
+  const eqText = `均时差${signedMin(m.equationMin)}`;
+  const totalText = `合计比北京时间${signedMin(m.longitudeMin + m.equationMin)}`;
+  const zi = ziSentence(chart);
   if (!m.place.known) {
-    return `<p>未能确定出生地点，真太阳时按东经120°（北京时间标准经线）推算：${dst}${eqText}，${solarText}。若出生地偏东或偏西较多，时柱可能不同，补充出生地后结果更准确。</p>`;
+    return `<p>日柱与时柱已按真太阳时排定。未能确定出生地点，按东经120°（北京时间标准经线）推算，经度差不计：${dst}只计${eqText}，${solarText}。若出生地偏东或偏西较多，时柱可能不同，补充出生地后结果更准确。${zi}</p>`;
   }
-  const lng = m.longitudeMin;
-  const dir = lng >= 0 ? '早' : '晚';
-  return `<p>出生地${esc(m.place.name)}约在东经${m.place.lng.toFixed(1)}°，当地平太阳时比北京时间${dir}${minutesText(lng)}；${dst}再计${eqText}，${solarText}，日柱与时柱据此排定。</p>`;
+  return `<p>日柱与时柱已按真太阳时排定。出生地${esc(m.place.name)}约在东经${m.place.lng.toFixed(1)}°，经度差使当地平太阳时比北京时间${signedMin(m.longitudeMin)}；${dst}再计${eqText}，${totalText}，${solarText}。${zi}</p>`;
 }
 
 function supplyParagraph(given: NameChar[], s: ElementStrength): string {
@@ -294,7 +305,7 @@ export function luckGodInfo(moment: BirthMoment, chart: BaziChart, s: ElementStr
     `<p>日主<b>${dm}</b>生于${monthSeason}，${chart.dayElement}在此月为「${s.season[chart.dayElement]}」。同类（${r.companion}、${r.resource}）占${pct(s.sameScore)}%，异类占${pct(s.otherScore)}%，判为<b>${s.verdict}</b>：${verdictWord[s.verdict]}。</p>`,
     `<p>依扶抑之法，${s.reason}：以<b>${s.favourable}</b>为用神（${roleOf(s.favourable, r)}），<b>${s.helper}</b>为喜神（${roleOf(s.helper, r)}），<b>${s.unfavourable}</b>为忌神（${roleOf(s.unfavourable, r)}）。</p>`,
     supplyParagraph(given, s),
-    placeParagraph(moment),
+    placeParagraph(moment, chart),
     '<p>以上是依传统八字方法所作的分析，供起名参考；一个人的成长更多取决于家庭教养与自身努力。</p>',
   ].join('');
   return {

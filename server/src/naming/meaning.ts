@@ -4,6 +4,7 @@
 //
 // The meaning score (字义内涵, 0–100) starts at 100 and loses the points of MEANING_RULES.
 import type { Sex } from '../dictionary/index.js';
+import { ILL_OMENED_CHARS } from './omen.js';
 import type { CharFacts } from './sound.js';
 
 export const MEANING_RULES = {
@@ -23,10 +24,12 @@ export const MEANING_RULES = {
   illOmen: 30,
 } as const;
 
-/** Characters whose everyday sense is unlucky or unpleasant; they have no place in a child's name. */
-export const ILL_OMEN = new Set([
-  ...'死亡丧哀悲苦穷贫愁残凶恶毒鬼魔妖尸衰败灾祸忧惨贱奴婢泪孤寡夭殇痛疾病腐臭屎尿屁贼盗骗罪囚刑狱棺坟墓葬灭呆傻蠢笨懒',
-]);
+/**
+ * Characters whose everyday sense is unlucky or unpleasant; they have no place in a child's name. The
+ * ill-omened ones (death, disease, disaster, crime, insult) fail the whole name as well (see omen.ts); the
+ * sad ones only cost meaning points.
+ */
+export const ILL_OMEN = new Set([...ILL_OMENED_CHARS, ...'哀悲苦愁忧泪孤寡痛懒腐刑']);
 
 export type GenderFit = 'fit' | 'neutral' | 'mild' | 'strong' | 'unknown';
 

@@ -21,6 +21,9 @@ const ILL_OMENED: Record<Theme, string> = {
   辱骂粗俗: '奴婢贱蠢笨傻呆丑臭屎尿粪屁蛆婊耻辱',
 };
 
+/** Every ill-omened character of the table. */
+export const ILL_OMENED_CHARS: readonly string[] = Object.values(ILL_OMENED).flatMap((cs) => [...cs]);
+
 const THEME_OF = new Map<string, Theme>();
 for (const [theme, chars] of Object.entries(ILL_OMENED) as [Theme, string][]) for (const ch of chars) THEME_OF.set(ch, theme);
 

@@ -76,3 +76,38 @@ describe('psychology_info', () => {
     expect(run(haoran)).toEqual(run(haoran));
   });
 });
+
+describe('the psychology score weighs what a listener and a reader take in', () => {
+  const base = (more: Partial<Parameters<typeof name>[1][0][2]> = {}, sex: '男' | '女' = '男') =>
+    run(name([['王', 'wáng']], [['浩', 'hào', { fengge: ['浩大'], male: 60, star: 3, ...more }], ['然', 'rán', { fengge: ['优雅'], male: 50, star: 3 }]]), sex);
+  const plain = base().info.xlx_score;
+  test.each([
+    ['a character few can read at sight', { level: 0 }],
+    ['a third-level character', { level: 3 }],
+    ['a character with no wish', { fengge: [] }],
+    ['a name heard everywhere', { star: 5 }],
+    ['a girl\'s character for a boy', { male: 10 }],
+    ['a heavy character to write', { stroke: 24 }],
+  ])('%s costs points', (_, more) => {
+    expect(base(more).info.xlx_score).toBeLessThan(plain);
+  });
+
+  test('the other sex is counted for the child\'s sex', () => {
+    expect(base({ male: 10 }, '女').info.xlx_score).toBeGreaterThanOrEqual(plain);
+  });
+});
+
+test('real names spread over the range instead of crowding at the top', async () => {
+  const { loadDictionary } = await import('../dictionary/index.js');
+  const { nameFacts } = await import('./facts.js');
+  const dict = loadDictionary();
+  const names = ['浩然', '子轩', '伟', '秀英', '建国', '思远', '雨萱', '一诺', '翠花', '梓涵', '嘉懿', '龘', '芳', '俊杰', '欣怡', '狗蛋', '淼', '鑫', '婷婷', '博文'];
+  const scores = names.map((g) => {
+    const f = nameFacts(dict, '王', g);
+    const sound = soundAnalysis(f.surname, f.given);
+    return psychology(f.given, sound, glyphAnalysis(f.surname, f.given), meaningAnalysis(f.given, '男'), '男').info.xlx_score;
+  });
+  expect(Math.max(...scores) - Math.min(...scores)).toBeGreaterThanOrEqual(40);
+  expect(scores.filter((s) => s >= 95).length).toBeLessThanOrEqual(2);
+  expect(new Set(scores).size).toBeGreaterThanOrEqual(12);
+});

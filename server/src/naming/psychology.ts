@@ -6,6 +6,7 @@
 // impression of the wish and 1 for the second (WISH_IMPRESSIONS); its tone, its final and its glyph add the
 // smaller cue weights below. Percentages are whole numbers summing to 100 (largest remainder); ties keep
 // the order of IMPRESSIONS, so the result never depends on anything but the inputs.
+import type { Sex } from '../dictionary/index.js';
 import type { GlyphAnalysis } from './glyph.js';
 import type { MeaningAnalysis } from './meaning.js';
 import type { CharFacts, SoundAnalysis, Syllable } from './sound.js';
@@ -124,20 +125,72 @@ export function shortName(surname: string, given: string): string {
   return [...given].length >= 2 ? given : surname + given;
 }
 
+/** Point changes of the psychology score; each names the cue a listener or reader takes from the name. */
+export const PSYCHOLOGY_RULES = {
+  /** The share of the top five the leading impression holds in an ordinary name. */
+  clarityPivot: 28,
+  /** Points per share point above or below the pivot: a clear picture or a vague one, within the bounds. */
+  clarityPerPoint: 0.8,
+  clarityMin: -10,
+  clarityMax: 6,
+  /** Points per wish category the name carries (up to wishesMax of them): it tells what the parents hope for. */
+  perWish: 1,
+  wishesMax: 4,
+  /** A character outside the general standard list, or in its third level: many cannot read it at sight. */
+  unlisted: 14,
+  levelThree: 9,
+  levelTwo: 3,
+  /** A character without any wish category: it says little about the child. */
+  noWish: 5,
+  /** Average popularity (star) of the given name at 4.5 or more: heard everywhere, little of its own. */
+  commonplace: 9,
+  /** At 4 or more. */
+  popular: 4,
+  /** A one-character given name of a popular character: met many times over. */
+  popularSingle: 5,
+  /** A character that strongly leans to the other sex (≥ 75 % of bearers). */
+  otherSex: 9,
+  /** Points per stroke of the average simplified stroke count above heavyFrom. */
+  heavyFrom: 13,
+  heavyPerStroke: 2,
+  /** A severe and a mild homophone (a near one, other tones, costs nearShare of it). */
+  homophoneSevere: 22,
+  homophoneMild: 9,
+  nearShare: 0.45,
+} as const;
+
 /**
- * Psychology score: 45 % meaning, 30 % sound, 25 % glyph (what a listener takes in), then a name that
- * invites ridicule loses 20 more (a mild homophone 8, a near one less than half), and a clear impression
- * (the leading impression holds 30 % or more of the top five) gains 4. Range 20–98.
+ * Psychology score: how a name comes across to those who hear and read it. What a listener takes in (40 %
+ * meaning, 30 % sound, 30 % glyph) gives 25 + 0.6 × that; then the cues of PSYCHOLOGY_RULES: a clear or vague
+ * impression, the wishes it carries, characters people cannot read, names heard everywhere, a character of
+ * the other sex, a heavy hand to write, a name that invites ridicule. Range 20–98.
  */
-export function psychologyScore(sound: SoundAnalysis, glyph: GlyphAnalysis, meaning: MeaningAnalysis, leadShare: number): number {
-  let score = 0.45 * meaning.score + 0.3 * sound.score + 0.25 * glyph.score;
+export function psychologyScore(
+  given: CharFacts[], sound: SoundAnalysis, glyph: GlyphAnalysis, meaning: MeaningAnalysis, leadShare: number, sex?: Sex,
+): number {
+  const R = PSYCHOLOGY_RULES;
+  // What the listener takes in sets the frame; the cues below decide where in it the name lands.
+  let score = 25 + 0.6 * (0.4 * meaning.score + 0.3 * sound.score + 0.3 * glyph.score);
+  score += Math.max(R.clarityMin, Math.min(R.clarityMax, (leadShare - R.clarityPivot) * R.clarityPerPoint));
+  score += Math.min(meaning.wishes.length, R.wishesMax) * R.perWish;
+  const distinct = [...new Map(given.map((c) => [c.char, c])).values()];
+  for (const c of distinct) {
+    score -= c.level === 0 ? R.unlisted : c.level === 3 ? R.levelThree : c.level === 2 ? R.levelTwo : 0;
+    if (!c.fengge.length) score -= R.noWish;
+    if (sex && c.male !== null && (sex === '男' ? c.male <= 25 : c.male >= 75)) score -= R.otherSex;
+  }
+  const star = given.reduce((s, c) => s + c.star, 0) / given.length;
+  if (star >= 4.5) score -= R.commonplace;
+  else if (star >= 4) score -= R.popular;
+  if (given.length === 1 && star >= 4) score -= R.popularSingle;
+  const strokes = given.reduce((s, c) => s + (c.stroke ?? c.realStroke ?? 0), 0) / given.length;
+  if (strokes > R.heavyFrom) score -= (strokes - R.heavyFrom) * R.heavyPerStroke;
   const worst = sound.homophones[0];
-  if (worst) score -= (worst.severity === 'severe' ? 20 : 8) * (worst.match === 'same' ? 1 : 0.45);
-  if (leadShare >= 30) score += 4;
+  if (worst) score -= (worst.severity === 'severe' ? R.homophoneSevere : R.homophoneMild) * (worst.match === 'same' ? 1 : R.nearShare);
   return Math.max(20, Math.min(98, Math.round(score)));
 }
 
-export function psychology(given: CharFacts[], sound: SoundAnalysis, glyph: GlyphAnalysis, meaning: MeaningAnalysis): PsychologyResult {
+export function psychology(given: CharFacts[], sound: SoundAnalysis, glyph: GlyphAnalysis, meaning: MeaningAnalysis, sex?: Sex): PsychologyResult {
   if (!given.length) throw new RangeError('名字至少要有一个字');
   const syls = sound.syllables.slice(sound.surnameLength);
   const perChar = given.map((c, i) => charImpressions(c, syls[i]));
@@ -158,7 +211,7 @@ export function psychology(given: CharFacts[], sound: SoundAnalysis, glyph: Glyp
   const lead = all[0]?.data ?? 0;
   return {
     info: {
-      xlx_score: psychologyScore(sound, glyph, meaning, lead),
+      xlx_score: psychologyScore(given, sound, glyph, meaning, lead, sex),
       xlx_expect: meaning.wishes.slice(0, 6),
       xlx_character: ranked.slice(0, 4),
       first_character_chart: topShares(perChar[0], 4),

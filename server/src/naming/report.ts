@@ -8,8 +8,9 @@
 //   at all (outside the character table), a five-grid and hexagram record that says why it cannot be worked out;
 // - the total over the items that could be worked out: the documented weighting, renormalised (see `total`).
 import { COMPONENT_ALIASES, ZODIAC_RULES, type DictEntry, type Sex, type Zodiac } from '../dictionary/index.js';
-import { baziChart, birthParams, type BirthParams } from './bazi.js';
+import { DEFAULT_ZI_CONVENTION, baziChart, birthParams, type BirthParams, type ZiConvention } from './bazi.js';
 import { birthMoment, type BirthPlace } from './birthMoment.js';
+import { trueComponents } from './components.js';
 import { constellationSection, type ConstellationInfo } from './constellation.js';
 import { elementStrength, luckGodInfo, type LuckGodInfo, type NameChar } from './elements.js';
 import { fiveGridReport, type FiveGridFields } from './fiveGrid.js';
@@ -69,6 +70,8 @@ export interface ReportInput {
   /** The user's paid tests of this person: given name → order_sn (recommended names link to them). */
   tests: ReadonlyMap<string, string>;
   links: ShareLinks;
+  /** When the day pillar turns in 子时 (the operator's setting); DEFAULT_ZI_CONVENTION when absent. */
+  zi?: ZiConvention;
 }
 
 export interface Subject {
@@ -97,6 +100,8 @@ export interface ReportParams extends BirthParams {
   is_leap: number;
   city_code: string;
   birth_address: string;
+  /** The 子时 convention the chart was computed with, kept with the stored report. */
+  zi_convention: ZiConvention;
 }
 
 export interface Share {
@@ -138,8 +143,9 @@ const sexOf = (n: number): Sex => (n === 2 ? '女' : '男');
 
 export { nameFacts };
 
-const nameChar = (c: CharFacts, e: DictEntry | null): NameChar => ({
-  char: c.char, element: c.element, components: e?.parts ?? [c.char], radical: c.radical || null,
+// The zodiac reads true components (the radical among them), not every shape of the decomposition.
+const nameChar = (c: CharFacts, e: DictEntry | null, dict: DictionaryView): NameChar => ({
+  char: c.char, element: c.element, components: e ? trueComponents(e, dict) : [c.char], radical: e ? null : c.radical || null,
 });
 
 // ---- five grids and hexagram when a stroke count is missing ------------------------------------------------
@@ -221,13 +227,13 @@ export function assembleReport(input: ReportInput): Report {
   const facts = nameFacts(dict, order.surname, order.given);
   const all = [...facts.surname, ...facts.given];
   const k = facts.surname.length;
-  const givenNC = facts.given.map((c, i) => nameChar(c, facts.entries[k + i]));
+  const givenNC = facts.given.map((c, i) => nameChar(c, facts.entries[k + i], dict));
 
   // sound, shape and meaning
   const sound = soundAnalysis(facts.surname, facts.given);
   const glyph = glyphAnalysis(facts.surname, facts.given);
   const meaning = meaningAnalysis(facts.given, sex);
-  const psy = psychology(facts.given, sound, glyph, meaning);
+  const psy = psychology(facts.given, sound, glyph, meaning, sex);
 
   // numbers from the strokes
   const missing = missingStrokes(all);
@@ -239,7 +245,8 @@ export function assembleReport(input: ReportInput): Report {
   // the birth moment
   const moment = birthMoment(order.birth_date, order.date_type, order.is_leap, input.place);
   if (!moment.ok) throw new RangeError(`订单的出生时间无法解读：${moment.error}`);
-  const chart = baziChart(moment.value);
+  const zi = input.zi ?? DEFAULT_ZI_CONVENTION;
+  const chart = baziChart(moment.value, zi);
   const strength = elementStrength(chart);
   const { score: luckScore, ...luck } = luckGodInfo(moment.value, chart, strength, givenNC);
   const sign = zodiacOf(chart);
@@ -294,6 +301,7 @@ export function assembleReport(input: ReportInput): Report {
       is_leap: order.is_leap,
       city_code: order.city_code,
       birth_address: order.birth_address,
+      zi_convention: zi,
       ...birthParams(moment.value, chart),
     },
     sound_info: soundInfo({ given: facts.given, sound, glyph, meaning, psychology: psy, expert }),
@@ -349,7 +357,7 @@ export function assemblePreview(order: Pick<OrderSnapshot, 'surname' | 'given' |
   const sound = soundAnalysis(facts.surname, facts.given);
   const glyph = glyphAnalysis(facts.surname, facts.given);
   const meaning = meaningAnalysis(facts.given, sex);
-  const psy = psychology(facts.given, sound, glyph, meaning);
+  const psy = psychology(facts.given, sound, glyph, meaning, sex);
   const all = [...facts.surname, ...facts.given];
   const esc = (t: string) => t.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
   return {

@@ -1,6 +1,11 @@
 import { describe, expect, test } from 'vitest';
 import { fact } from './fixtures.test-helpers.js';
-import { type StatsInput, charClass, maleRate, nameStatistics, repetitionStars, surnameShare } from './statistics.js';
+import { loadDictionary } from '../dictionary/index.js';
+import { nameFacts } from './facts.js';
+import {
+  FULL_NAME_PEOPLE, POPULATION, SINGLE_GIVEN_PEOPLE, SURNAME_SHARES, TOP_NAME_CHARS, type StatsInput, charClass, charShare, givenShare,
+  maleRate, namePeople, nameStatistics, repetitionStars, surnameShare,
+} from './statistics.js';
 
 const sum = (xs: { data: number }[]) => xs.reduce((s, x) => s + x.data, 0);
 const traits = [{ name: '大气', data: 40 }, { name: '阳光', data: 35 }, { name: '文雅', data: 25 }];
@@ -67,7 +72,7 @@ describe('shapes', () => {
 
 describe('the model', () => {
   test.each([
-    ['王', 7.1], ['陈', 4.6], ['欧阳', 0.05], ['禤', 0.01], ['第五', 0.002],
+    ['王', 7.1], ['陈', 4.26], ['欧阳', 0.05], ['禤', 0.01], ['第五', 0.002],
   ])('surname share of %s is %s %', (s, share) => expect(surnameShare(s)).toBe(share));
 
   test('common surname and popular characters give more namesakes than rare ones', () => {
@@ -125,5 +130,96 @@ describe('the model', () => {
     const b = nameStatistics(input({ given: [fact('建', 'x'), fact('国', 'x')] }));
     expect(a.info.xingzuo.chart).toEqual(b.info.xingzuo.chart);
     expect(a.info.shengxiao.chart).not.toEqual(b.info.shengxiao.chart);
+  });
+});
+
+describe('calibrated against the published national name figures', () => {
+  const dict = loadDictionary();
+  const given = (g: string) => nameFacts(dict, '王', g).given;
+  const people = (surname: string, g: string) => namePeople(surname, nameFacts(dict, surname, g).given);
+  const TOP_SURNAMES = ['王', '李', '张', '刘', '陈', '杨', '黄', '赵', '周', '吴', '徐', '孙', '马', '胡', '朱', '郭', '何', '罗', '高', '林'];
+  const strictlyFalling = (xs: number[]) => xs.every((x, i) => i === 0 || x < xs[i - 1]);
+
+  test('surnames: the census order of the twenty largest; 万 and 欧 inside the hundred, 常 and 汤 just outside', () => {
+    expect(strictlyFalling(TOP_SURNAMES.map(surnameShare))).toBe(true);
+    expect(surnameShare('王') * POPULATION / 100).toBeGreaterThan(9e7);
+    expect(Math.min(surnameShare('万'), surnameShare('欧'))).toBeGreaterThan(surnameShare('常'));
+    expect(surnameShare('常')).toBeGreaterThan(surnameShare('汤'));
+    const above = Object.keys(SURNAME_SHARES).filter((x) => [...x].length === 1 && surnameShare(x) > surnameShare('常'));
+    expect(above.length).toBeGreaterThanOrEqual(90);
+    expect(above.length).toBeLessThanOrEqual(100);
+  });
+
+  test('the ten most common full names: in order, about 300,000 down to 200,000, and every other name below them', () => {
+    const top = ['张伟', '王伟', '李娜', '王芳', '李伟', '王静', '李静', '张敏', '刘伟', '张静'];
+    const counts = top.map((n) => people(n[0], n.slice(1)));
+    expect(strictlyFalling(counts)).toBe(true);
+    expect(counts[0]).toBeGreaterThan(250_000);
+    expect(counts[0]).toBeLessThan(350_000);
+    expect(counts[9]).toBeGreaterThan(150_000);
+    const tenth = counts[9];
+    const singles = [...Object.keys(SINGLE_GIVEN_PEOPLE), '秀英', '英', '华', '文', '玉', '明', '红', '芳', '娜', '磊', '洋'];
+    for (const s of TOP_SURNAMES) for (const g of singles) {
+      if (!FULL_NAME_PEOPLE[s + g]) expect(people(s, g), s + g).toBeLessThan(tenth);
+    }
+    // Common names outside the list are still of the same order of magnitude.
+    expect(people('王', '秀英')).toBeGreaterThan(50_000);
+    expect(people('陈', '伟')).toBeGreaterThan(50_000);
+  });
+
+  test('one-character given names: 伟 about 3.2 million, the published ten in order, none other above them', () => {
+    const ten = Object.keys(SINGLE_GIVEN_PEOPLE);
+    expect(ten).toEqual(['伟', '敏', '静', '杰', '丽', '勇', '涛', '艳', '军', '强']);
+    const shares = ten.map((g) => givenShare(given(g)));
+    expect(strictlyFalling(shares)).toBe(true);
+    expect(shares[0] * POPULATION).toBeCloseTo(3_236_000, -4);
+    for (const e of dict.nameChars()) {
+      if (!ten.includes(e.word)) expect(givenShare(given(e.word)), e.word).toBeLessThan(shares[9]);
+    }
+  });
+
+  test('秀英 is the most common two-character given name, about 2.2 million', () => {
+    const xiuying = givenShare(given('秀英'));
+    expect(xiuying * POPULATION).toBeCloseTo(2_169_000, -4);
+    const top = TOP_NAME_CHARS.map(([c]) => c);
+    for (const a of top) for (const b of top) if (a + b !== '秀英') expect(givenShare(given(a + b)), a + b).toBeLessThan(xiuying);
+  });
+
+  test('name characters: 英, 华, 文, 玉, 秀, 明, 丽, 兰, 红, 金 lead, in order', () => {
+    const top = ['英', '华', '文', '玉', '秀', '明', '丽', '兰', '红', '金'];
+    const shares = top.map((c) => charShare(given(c)[0]));
+    expect(strictlyFalling(shares)).toBe(true);
+    for (const e of dict.nameChars()) if (!top.includes(e.word)) expect(charShare(given(e.word)[0]), e.word).toBeLessThan(shares[9]);
+  });
+
+  const inDecade = (surname: string, g: string, decade: string) => {
+    const s = nameStatistics({ surname, given: nameFacts(dict, surname, g).given, year: 2026, shortname: g, traits });
+    return { s, n: (s.people * s.info.age.chart.find((e) => e.name === decade)!.data) / 100 };
+  };
+  test.each([
+    ['张', '伟', '70后', '梓涵'],
+    ['王', '秀英', '50后', '子轩'],
+    ['王', '梓涵', '10后', '伟'],
+    ['李', '子轩', '10后', '静'],
+    ['张', '梓豪', '10后', '敏'],
+    ['王', '梓萱', '10后', '芳'],
+  ])('%s%s peaks among the %s and outnumbers %s there', (surname, g, decade, other) => {
+    const { s, n } = inDecade(surname, g, decade);
+    const peak = s.info.age.chart.reduce((a, b) => (b.data > a.data ? b : a));
+    expect(peak.name).toBe(decade);
+    expect(n).toBeGreaterThan(inDecade(surname, other, decade).n);
+    expect(s.people).toBeGreaterThan(5_000);
+    expect(s.info.chongming.people).toContain('估算');
+  });
+
+  test('trend curves follow each character: 伟 and 婷 share a class but not a curve', () => {
+    const trendOf = (c: string) => nameStatistics({ surname: '王', given: given(c), year: 2026, shortname: `王${c}`, traits }).chaoliu.first_male_nums;
+    const peakYear = (xs: number[]) => 1981 + 5 * xs.indexOf(Math.max(...xs));
+    expect(charClass(given('伟')[0])).toBe(charClass(given('婷')[0]));
+    expect(peakYear(trendOf('婷'))).toBeGreaterThan(peakYear(trendOf('伟')));
+    expect(trendOf('伟')).not.toEqual(trendOf('婷'));
+    // a two-character name shows each character's own curve
+    const two = nameStatistics({ surname: '王', given: given('伟诺'), year: 2026, shortname: '伟诺', traits }).chaoliu;
+    expect(peakYear(two.second_male_nums)).toBeGreaterThan(peakYear(two.first_male_nums));
   });
 });

@@ -2,20 +2,28 @@
 // model of public summary figures and of our own assumptions, and the report says so.
 //
 // The model, step by step:
-// 1. Surname share: SURNAME_SHARES, our rounded estimates of each common surname's share of the population,
-//    read from published summaries of the national census and household registers; an unlisted single
-//    surname counts 0.01 %, an unlisted compound surname 0.002 %.
-// 2. Character share: the share of given names holding a character, from the dictionary's naming popularity
-//    (star 1–5 → 0.01 %, 0.04 %, 0.15 %, 0.5 %, 1.2 %), times a frequency factor (rank ≤ 500 ×1.3, ≤ 1500 ×1,
-//    ≤ 3000 ×0.7, beyond ×0.45, unranked ×0.3); a character outside the name set counts a tenth.
-// 3. Given-name share: one character 0.3 × s (single names are about 15 % of names and cluster on few
-//    characters); two characters 0.6 × s1 × s2 (85 % of names, about a quarter for each position, pairs three
-//    times as clustered as chance); a doubled character (娜娜) 0.05 × s; longer names 0.006 × the product.
-// 4. People = population (1.41 billion) × surname share × given-name share.
+// 1. Surname share: SURNAME_SHARES. The twenty largest are the 2010 census shares; the rest our rounded
+//    estimates from the household-register name reports (万 and 欧 inside the hundred largest, 常 and 汤 just
+//    outside); an unlisted single surname counts 0.01 %, an unlisted compound surname 0.002 %.
+// 2. Character share: the share of given names holding a character. The ten characters most used in given
+//    names (TOP_NAME_CHARS, in the published order) have shares set to that order; any other comes from the
+//    dictionary's naming popularity (star 1–5 → 0.01 %, 0.04 %, 0.15 %, 0.5 %, 1.2 %) times a frequency factor
+//    (rank ≤ 500 ×1.3, ≤ 1500 ×1, ≤ 3000 ×0.7, beyond ×0.45, unranked ×0.3), a character outside the name set a
+//    tenth, and stays below the tenth of the list.
+// 3. Given-name share: the published one-character given names (SINGLE_GIVEN_PEOPLE) and the most common
+//    two-character one (秀英) take their published head counts over the population. Otherwise one character
+//    0.3 × s (single names cluster on few characters), two characters 0.6 × s1 × s2 × their fashion overlap
+//    (1 + 10 × how alike the two characters' waves are: 梓 and 涵 were given together in the same years, so they
+//    meet far more often than chance; see fashionPair), a doubled character (娜娜)
+//    0.05 × s, longer names 0.006 × the product; an unpublished one-character name stays below the tenth
+//    published one and an unpublished two-character name below 秀英.
+// 4. People = population (1.41 billion) × surname share × given-name share; the ten most common full names
+//    (FULL_NAME_PEOPLE) take their published counts instead, and any other full name stays below the tenth.
 // 5. Sex split: the characters' boy shares combined as independent odds (naive Bayes).
-// 6. Decades: each character belongs to a class with a popularity curve per decade (CLASS_CURVE); the name's
-//    curve is the geometric mean of its characters', weighted by the living people of each birth decade.
-//    Zodiac signs and the 50-year trend read the same curve year by year.
+// 6. Decades: each character has its own popularity wave over the birth years (CHAR_TREND: the year it was
+//    most given and how wide its wave is; a character we have no reading of takes the wave of its class). The
+//    name's curve is the geometric mean of its characters', weighted by the living people of each birth year.
+//    Zodiac signs and the 50-year trend read the same curves year by year, the trend of each character its own.
 // 7. Regions: province shares of the population, tilted by the surname's north/south lean and home provinces.
 // 8. Star signs: days of each sign with a mild seasonal pattern of births; they do not depend on the name.
 // 9. Trades, wealth and study: national employment and education mixes applied to the name's age and sex
@@ -30,10 +38,11 @@ export const POPULATION = 1_410_000_000;
 type Lean = 'N' | 'S' | '';
 /** Share of the population in percent, north/south lean, provinces where the surname is markedly more common. */
 export const SURNAME_SHARES: Record<string, [number, Lean, Record<string, number>?]> = {
-  王: [7.1, 'N'], 李: [7.0, ''], 张: [6.6, 'N'], 刘: [5.4, 'N'], 陈: [4.6, 'S', { 广东: 1.6, 福建: 1.8, 浙江: 1.3 }],
-  杨: [3.1, ''], 赵: [2.3, 'N'], 黄: [2.2, 'S', { 广东: 1.8, 广西: 1.6 }], 周: [1.8, ''], 吴: [1.8, 'S'],
-  徐: [1.3, 'S'], 孙: [1.2, 'N'], 胡: [1.1, ''], 朱: [1.1, 'S'], 高: [1.0, 'N'], 林: [0.97, 'S', { 福建: 2.5, 广东: 1.5 }],
-  何: [0.96, 'S'], 郭: [0.94, 'N'], 马: [0.9, 'N', { 宁夏: 3, 甘肃: 2, 青海: 2 }], 罗: [0.7, 'S'], 梁: [0.68, 'S', { 广东: 2, 广西: 1.6 }],
+  王: [7.1, 'N'], 李: [6.96, ''], 张: [6.42, 'N'], 刘: [5.16, 'N'], 陈: [4.26, 'S', { 广东: 1.6, 福建: 1.8, 浙江: 1.3 }],
+  杨: [2.97, ''], 黄: [2.16, 'S', { 广东: 1.8, 广西: 1.6 }], 赵: [2.03, 'N'], 周: [1.88, ''], 吴: [1.78, 'S'],
+  徐: [1.43, 'S'], 孙: [1.39, 'N'], 马: [1.34, 'N', { 宁夏: 3, 甘肃: 2, 青海: 2 }], 胡: [1.16, ''], 朱: [1.14, 'S'],
+  郭: [1.09, 'N'], 何: [1.05, 'S'], 罗: [1.0, 'S'], 高: [0.97, 'N'], 林: [0.96, 'S', { 福建: 2.5, 广东: 1.5 }],
+  梁: [0.68, 'S', { 广东: 2, 广西: 1.6 }],
   宋: [0.6, 'N'], 郑: [0.6, 'S'], 谢: [0.56, 'S'], 韩: [0.52, 'N'], 唐: [0.51, 'S'], 冯: [0.5, 'N'], 于: [0.48, 'N'],
   董: [0.47, 'N'], 肖: [0.46, 'S'], 萧: [0.05, 'S'], 程: [0.45, ''], 曹: [0.44, 'N'], 袁: [0.43, ''], 邓: [0.43, 'S'],
   许: [0.43, 'S'], 傅: [0.25, 'S'], 付: [0.2, 'N'], 沈: [0.4, 'S'], 曾: [0.4, 'S'], 彭: [0.4, 'S'], 吕: [0.38, 'N'],
@@ -43,10 +52,13 @@ export const SURNAME_SHARES: Record<string, [number, Lean, Record<string, number
   范: [0.25, ''], 方: [0.25, 'S'], 石: [0.25, ''], 姚: [0.24, 'S'], 谭: [0.24, 'S'], 廖: [0.23, 'S'], 邹: [0.23, 'S'],
   熊: [0.22, 'S'], 金: [0.22, ''], 陆: [0.22, 'S'], 郝: [0.21, 'N'], 孔: [0.21, 'N'], 白: [0.21, 'N'], 崔: [0.2, 'N'],
   康: [0.2, 'N'], 毛: [0.2, 'S'], 邱: [0.19, 'S'], 秦: [0.19, 'N'], 江: [0.19, 'S'], 史: [0.18, 'N'], 顾: [0.18, 'S'],
-  侯: [0.18, 'N'], 邵: [0.17, 'S'], 孟: [0.17, 'N'], 龙: [0.17, 'S'], 万: [0.16, 'S'], 段: [0.16, ''], 雷: [0.16, ''],
-  钱: [0.15, 'S'], 汤: [0.15, 'S'], 尹: [0.15, ''], 黎: [0.14, 'S'], 易: [0.14, 'S'], 常: [0.14, 'N'], 武: [0.14, 'N'],
-  乔: [0.13, 'N'], 贺: [0.13, ''], 赖: [0.13, 'S'], 龚: [0.13, 'S'], 文: [0.13, 'S'], 韦: [0.15, 'S', { 广西: 6 }],
-  覃: [0.1, 'S', { 广西: 8 }], 严: [0.12, 'S'], 陶: [0.12, 'S'], 欧阳: [0.05, 'S'], 上官: [0.004, ''], 司马: [0.005, 'N'],
+  侯: [0.18, 'N'], 邵: [0.17, 'S'], 孟: [0.17, 'N'], 龙: [0.17, 'S'], 万: [0.195, 'S'], 欧: [0.185, 'S', { 广东: 1.8, 湖南: 1.5 }],
+  段: [0.16, ''], 雷: [0.16, ''], 钱: [0.15, 'S'], 尹: [0.15, ''], 黎: [0.14, 'S'], 易: [0.14, 'S'], 武: [0.14, 'N'],
+  乔: [0.115, 'N'], 贺: [0.13, ''], 赖: [0.114, 'S'], 龚: [0.13, 'S'], 文: [0.113, 'S'], 韦: [0.15, 'S', { 广西: 6 }],
+  覃: [0.11, 'S', { 广西: 8 }], 严: [0.12, 'S'], 陶: [0.12, 'S'],
+  // 101st and 102nd
+  常: [0.118, 'N'], 汤: [0.117, 'S'],
+  欧阳: [0.05, 'S'], 上官: [0.004, ''], 司马: [0.005, 'N'],
   诸葛: [0.003, ''], 东方: [0.002, ''], 皇甫: [0.002, 'N'], 令狐: [0.002, 'N'], 慕容: [0.002, ''], 尉迟: [0.002, 'N'],
 };
 const UNLISTED_SINGLE = 0.01;
@@ -58,36 +70,93 @@ export function surnameShare(surname: string): number {
   return [...surname].length >= 2 ? UNLISTED_COMPOUND : UNLISTED_SINGLE;
 }
 
+/**
+ * The ten most common full names of the 2019 name report, in its order, with their bearers. 张伟, 王伟 and 李娜
+ * are the published counts; the seven after them lie between 李娜 and the names below the list, spaced by rank.
+ */
+export const FULL_NAME_PEOPLE: Record<string, number> = {
+  张伟: 294_000, 王伟: 281_000, 李娜: 270_000, 王芳: 265_000, 李伟: 259_000,
+  王静: 253_000, 李静: 247_000, 张敏: 241_000, 刘伟: 236_000, 张静: 231_000,
+};
+/**
+ * The ten most common one-character given names of the 2021 report, in its order. 伟's 3,236,000 is published;
+ * the others follow in the published order, spaced by rank.
+ */
+export const SINGLE_GIVEN_PEOPLE: Record<string, number> = {
+  伟: 3_236_000, 敏: 2_580_000, 静: 2_460_000, 杰: 2_330_000, 丽: 2_210_000,
+  勇: 2_100_000, 涛: 2_000_000, 艳: 1_900_000, 军: 1_820_000, 强: 1_750_000,
+};
+/** The most common two-character given name and its published count. */
+export const TWO_CHAR_GIVEN_PEOPLE: Record<string, number> = { 秀英: 2_169_000 };
+/** The characters most used in given names (2019 report, in its order) with our share of given names holding each. */
+export const TOP_NAME_CHARS: [string, number][] = [
+  ['英', 0.021], ['华', 0.0198], ['文', 0.0186], ['玉', 0.0172], ['秀', 0.016],
+  ['明', 0.0149], ['丽', 0.0139], ['兰', 0.013], ['红', 0.0124], ['金', 0.0118],
+];
+const TOP_CHAR_SHARE = new Map(TOP_NAME_CHARS);
+/** Below the list: no other character, single name or full name may pass the last one listed. */
+const BELOW = 0.95;
+const lowest = (xs: number[]) => Math.min(...xs) * BELOW;
+const CHAR_CAP = lowest(TOP_NAME_CHARS.map(([, v]) => v));
+const SINGLE_CAP = lowest(Object.values(SINGLE_GIVEN_PEOPLE)) / POPULATION;
+const TWO_CAP = lowest(Object.values(TWO_CHAR_GIVEN_PEOPLE)) / POPULATION;
+const FULL_CAP = lowest(Object.values(FULL_NAME_PEOPLE));
+
 const STAR_SHARE = [0.0001, 0.0001, 0.0004, 0.0015, 0.005, 0.012];
 
 /** Share of given names (0–1) that hold the character (model step 2). */
 export function charShare(c: CharFacts): number {
+  const top = TOP_CHAR_SHARE.get(c.char);
+  if (top !== undefined) return top;
   const r = c.frequency;
   const f = r === 0 ? 0.3 : r <= 500 ? 1.3 : r <= 1500 ? 1 : r <= 3000 ? 0.7 : 0.45;
-  return STAR_SHARE[Math.max(0, Math.min(5, Math.round(c.star)))] * f * (c.nameChar ? 1 : 0.1);
+  return Math.min(CHAR_CAP, STAR_SHARE[Math.max(0, Math.min(5, Math.round(c.star)))] * f * (c.nameChar ? 1 : 0.1));
 }
 
 /** Share of people (0–1) of a surname who bear this given name (model step 3). */
 export function givenShare(given: CharFacts[]): number {
+  const text = given.map((c) => c.char).join('');
+  const published = SINGLE_GIVEN_PEOPLE[text] ?? TWO_CHAR_GIVEN_PEOPLE[text];
+  if (published !== undefined) return published / POPULATION;
   const s = given.map(charShare);
-  if (given.length === 1) return 0.3 * s[0];
-  if (given.length === 2 && given[0].char === given[1].char) return 0.05 * s[0];
-  if (given.length === 2) return 0.6 * s[0] * s[1];
+  if (given.length === 1) return Math.min(SINGLE_CAP, 0.3 * s[0]);
+  if (given.length === 2 && given[0].char === given[1].char) return Math.min(TWO_CAP, 0.05 * s[0]);
+  if (given.length === 2) return Math.min(TWO_CAP, 0.6 * s[0] * s[1] * fashionPair(given[0], given[1]));
   return 0.006 * s.reduce((a, b) => a * b, 1);
+}
+
+const WAVE_YEARS = Array.from({ length: 2030 - 1930 }, (_, i) => 1930 + i);
+
+/** How much more often than chance two characters of one fashion wave are given together, at full likeness. */
+const PAIR_BOOST = 10;
+
+/** 1 + PAIR_BOOST × the likeness (cosine) of two characters' popularity waves over the birth years. */
+export function fashionPair(a: CharFacts, b: CharFacts): number {
+  let ab = 0;
+  let aa = 0;
+  let bb = 0;
+  for (const y of WAVE_YEARS) {
+    const x = charCurveAt(a, y) - TREND_FLOOR;
+    const z = charCurveAt(b, y) - TREND_FLOOR;
+    ab += x * z;
+    aa += x * x;
+    bb += z * z;
+  }
+  return aa > 0 && bb > 0 ? 1 + PAIR_BOOST * (ab / Math.sqrt(aa * bb)) : 1;
+}
+
+/** Modelled bearers of a full name (model step 4). */
+export function namePeople(surname: string, given: CharFacts[]): number {
+  const full = surname + given.map((c) => c.char).join('');
+  const published = FULL_NAME_PEOPLE[full];
+  if (published !== undefined) return published;
+  return Math.min(FULL_CAP, (POPULATION * surnameShare(surname)) / 100 * givenShare(given));
 }
 
 // ---- popularity by time -----------------------------------------------------------------------------------
 
 export type CharClass = 'era' | 'classic' | 'modern' | 'rising' | 'timeless';
 const FIRST_DECADE = 1950;
-/** Relative popularity per birth decade from the 1950s to the 2020s. */
-export const CLASS_CURVE: Record<CharClass, number[]> = {
-  era: [1.6, 1.8, 1.3, 0.7, 0.4, 0.25, 0.15, 0.1],
-  classic: [0.6, 1.0, 1.5, 1.7, 1.1, 0.6, 0.35, 0.3],
-  modern: [0.1, 0.15, 0.3, 0.6, 1.1, 1.7, 2.0, 1.9],
-  rising: [0.02, 0.03, 0.05, 0.1, 0.4, 1.2, 2.3, 2.6],
-  timeless: [0.8, 0.9, 1.0, 1.05, 1.0, 1.0, 1.0, 0.95],
-};
 const CLASS_CHARS: [CharClass, string][] = [
   ['era', '国建军红卫兵东民忠党庆胜利秀兰凤珍桂芬淑梅荣福德生根喜富贵霞英华春'],
   ['classic', '伟芳娜敏静丽强磊洋艳勇杰娟涛超刚平辉鹏燕玲婷峰斌波颖亮健琳雪飞丹晶晓莉倩蕾'],
@@ -108,16 +177,45 @@ export function charClass(c: CharFacts): CharClass {
   return 'timeless';
 }
 
+/**
+ * Popularity waves of single characters: [the birth year the character was most given, the half-width of its
+ * wave in years]. Our reading of the name reports' decade lists and of common knowledge of naming fashions.
+ */
+export const CHAR_TREND: Record<string, [number, number]> = {
+  国: [1953, 14], 建: [1958, 14], 军: [1965, 13], 红: [1966, 11], 卫: [1968, 9], 兵: [1966, 11], 东: [1966, 13],
+  民: [1953, 14], 忠: [1958, 12], 党: [1958, 9], 庆: [1958, 13], 胜: [1960, 14], 利: [1962, 13], 秀: [1945, 16],
+  兰: [1948, 16], 凤: [1950, 15], 珍: [1950, 15], 桂: [1950, 15], 芬: [1956, 14], 淑: [1950, 15], 梅: [1960, 15],
+  荣: [1955, 15], 福: [1945, 16], 德: [1950, 18], 生: [1950, 17], 根: [1950, 15], 喜: [1955, 14], 富: [1955, 14],
+  贵: [1955, 14], 霞: [1965, 13], 英: [1950, 18], 华: [1962, 17], 春: [1962, 15], 玉: [1955, 17], 金: [1955, 17],
+  明: [1968, 22], 文: [1970, 28], 伟: [1975, 11], 芳: [1972, 12], 娜: [1985, 9], 敏: [1976, 12], 静: [1980, 12],
+  丽: [1972, 12], 强: [1972, 12], 磊: [1982, 9], 洋: [1985, 10], 艳: [1975, 11], 勇: [1970, 12], 杰: [1985, 12],
+  娟: [1978, 10], 涛: [1980, 10], 超: [1988, 10], 刚: [1970, 11], 平: [1965, 14], 辉: [1975, 13], 鹏: [1985, 11],
+  燕: [1975, 12], 玲: [1972, 13], 婷: [1990, 10], 峰: [1980, 12], 斌: [1978, 11], 波: [1975, 12], 颖: [1988, 11],
+  亮: [1980, 11], 健: [1978, 12], 琳: [1990, 12], 雪: [1988, 12], 飞: [1982, 12], 丹: [1985, 10], 晶: [1985, 10],
+  晓: [1982, 12], 莉: [1978, 11], 倩: [1990, 10], 蕾: [1990, 10], 浩: [2005, 12], 宇: [2002, 14], 轩: [2012, 9],
+  涵: [2012, 9], 子: [2013, 10], 萱: [2014, 8], 欣: [2005, 11], 怡: [2008, 11], 梓: [2015, 7], 博: [2005, 12],
+  宁: [1998, 15], 佳: [1998, 13], 俊: [1995, 14], 睿: [2014, 9], 泽: [2012, 10], 晨: [2005, 11], 雨: [2008, 11],
+  思: [2008, 12], 琪: [2000, 11], 嘉: [2008, 12], 鑫: [2000, 10], 一: [2018, 8], 诗: [2012, 10], 雅: [2005, 12],
+  瑞: [2010, 12], 豪: [2008, 10], 昊: [2010, 10], 航: [2008, 11], 天: [2000, 15], 紫: [2010, 10], 皓: [2012, 10],
+  铭: [2010, 11], 辰: [2015, 9], 诺: [2020, 7], 沐: [2020, 6], 宸: [2018, 7], 汐: [2020, 6], 芮: [2018, 7],
+  栩: [2020, 6], 苒: [2020, 6], 煜: [2018, 7], 瑾: [2016, 8], 奕: [2018, 7], 晞: [2020, 6], 依: [2016, 9],
+  安: [2020, 12], 知: [2022, 6], 伊: [2016, 8], 初: [2020, 6], 若: [2020, 7], 语: [2020, 7], 允: [2022, 6],
+  茉: [2022, 6], 钰: [2015, 8], 悦: [2018, 8], 妍: [2016, 8],
+};
+/** The wave of a character we have no reading of, by its class; timeless characters keep level. */
+const CLASS_TREND: Record<CharClass, [number, number] | null> = {
+  era: [1955, 15], classic: [1977, 12], modern: [2007, 12], rising: [2020, 8], timeless: null,
+};
+/** Even out of fashion a character keeps being given to a few. */
+const TREND_FLOOR = 0.06;
+
 const decadeIndex = (y: number) => Math.max(0, Math.min(7, Math.floor((y - FIRST_DECADE) / 10)));
 
-/** A class's popularity in one year, read linearly between decade middles. */
-function curveAt(cls: CharClass, y: number): number {
-  const c = CLASS_CURVE[cls];
-  const x = (y - FIRST_DECADE - 5) / 10;
-  if (x <= 0) return c[0];
-  if (x >= c.length - 1) return c[c.length - 1];
-  const i = Math.floor(x);
-  return c[i] + (c[i + 1] - c[i]) * (x - i);
+/** A character's popularity in one birth year, relative (1 at its peak). */
+function charCurveAt(c: CharFacts, y: number): number {
+  const t = CHAR_TREND[c.char] ?? CLASS_TREND[charClass(c)];
+  if (!t) return 1;
+  return TREND_FLOOR + (1 - TREND_FLOOR) * Math.exp(-(((y - t[0]) / t[1]) ** 2));
 }
 
 /** Living people born in a year, relative (cohorts of the 1960s–80s largest, fewer births since 2017). */
@@ -126,8 +224,8 @@ function birthsAt(y: number): number {
   return ALIVE[decadeIndex(y)];
 }
 
-function nameCurveAt(classes: CharClass[], y: number): number {
-  return Math.exp(classes.reduce((s, c) => s + Math.log(curveAt(c, y)), 0) / classes.length);
+function nameCurveAt(given: CharFacts[], y: number): number {
+  return Math.exp(given.reduce((s, c) => s + Math.log(charCurveAt(c, y)), 0) / given.length);
 }
 
 // ---- places, signs, trades -------------------------------------------------------------------------------
@@ -275,10 +373,9 @@ export function nameStatistics(input: StatsInput): Statistics {
   if (!surname || !given.length) throw new RangeError('姓氏和名字都至少要有一个字');
   if (!Number.isInteger(year) || year < 1990 || year > 2200) throw new RangeError(`统计年份无效：${year}`);
   const name = surname + given.map((c) => c.char).join('');
-  const classes = given.map(charClass);
 
   // people and repetition
-  const people = (POPULATION * surnameShare(surname)) / 100 * givenShare(given);
+  const people = namePeople(surname, given);
   const shown = roundPeople(people);
   const stars = repetitionStars(people);
   const peopleText = people < 10 ? '估计不足10人' : `约${shown.toLocaleString('en-US')}人（估算）`;
@@ -303,15 +400,20 @@ export function nameStatistics(input: StatsInput): Statistics {
   for (let d = FIRST_DECADE; d <= lastDecade; d += 10) decades.push(d);
   const decadeWeight = decades.map((d) => {
     let w = 0;
-    for (let y = d; y < Math.min(d + 10, year + 1); y++) w += birthsAt(y) * nameCurveAt(classes, y);
+    for (let y = d; y < Math.min(d + 10, year + 1); y++) w += birthsAt(y) * nameCurveAt(given, y);
     return w;
   });
   const agePct = wholePercents(decadeWeight);
   const ageChart = decades.map((d, i) => ({ name: decadeLabel(d), data: agePct[i] }));
   const peak = ageChart.reduce((a, b) => (b.data > a.data ? b : a));
-  const byClass = new Map<CharClass, string[]>();
-  given.forEach((c, i) => byClass.set(classes[i], [...new Set([...(byClass.get(classes[i]) ?? []), c.char])]));
-  const classText = [...byClass].map(([cls, cs]) => `${cs.map(q).join('')}${cs.length > 1 ? '都' : ''}是${CLASS_LABEL[cls]}`).join('，');
+  // Characters that tell the same thing are told together: “梓”“涵”的使用高峰都约在10后.
+  const told = new Map<string, string[]>();
+  for (const c of new Map(given.map((g) => [g.char, g])).values()) {
+    const t = CHAR_TREND[c.char];
+    const label = t ? `的使用高峰${t[0] < FIRST_DECADE ? '在50后以前' : `约在${decadeLabel(Math.floor(Math.min(t[0], year) / 10) * 10)}`}` : `是${CLASS_LABEL[charClass(c)]}`;
+    told.set(label, [...(told.get(label) ?? []), c.char]);
+  }
+  const classText = [...told].map(([label, cs]) => `${cs.map(q).join('')}${cs.length > 1 ? label.replace(/^(的使用高峰|是)/, (m) => (m === '是' ? '都是' : '的使用高峰都')) : label}`).join('，');
   const ageStr = `估算显示，叫${shortname}的人以${peak.name}最多，约占${peak.data}%。${classText}，这决定了这个名字的年龄分布。`;
 
   // regions
@@ -334,7 +436,7 @@ export function nameStatistics(input: StatsInput): Statistics {
 
   // zodiac signs: the name's yearly curve over the birth years
   const animalWeight = new Array(12).fill(0);
-  for (let y = FIRST_DECADE; y <= year; y++) animalWeight[(((y - 4) % 12) + 12) % 12] += birthsAt(y) * nameCurveAt(classes, y);
+  for (let y = FIRST_DECADE; y <= year; y++) animalWeight[(((y - 4) % 12) + 12) % 12] += birthsAt(y) * nameCurveAt(given, y);
   const animalPct = wholePercents(animalWeight);
   const animalChart = ANIMALS.map((a, i) => ({ name: a, data: animalPct[i] }));
   const byAnimal = [...animalChart].sort((a, b) => b.data - a.data || ANIMALS.indexOf(a.name) - ANIMALS.indexOf(b.name));
@@ -396,13 +498,13 @@ export function nameStatistics(input: StatsInput): Statistics {
     const max = Math.max(...rows.flat(), 1e-12);
     return rows.map((r) => r.map((v) => Math.round(10 + (170 * v) / max)));
   };
-  const trend = (cls: CharClass[], m: number): number[][] => {
-    const raw = years.map((y) => birthsAt(y) * nameCurveAt(cls, y));
+  const trend = (cs: CharFacts[], m: number): number[][] => {
+    const raw = years.map((y) => birthsAt(y) * nameCurveAt(cs, y));
     return scale([raw.map((v) => (v * m) / 100), raw.map((v) => (v * (100 - m)) / 100)]);
   };
-  const [male, female] = trend(classes, man);
-  const [firstM, firstF] = trend([classes[0]], maleRate([given[0]]));
-  const [secondM, secondF] = given[1] ? trend([classes[1]], maleRate([given[1]])) : [[], []];
+  const [male, female] = trend(given, man);
+  const [firstM, firstF] = trend([given[0]], maleRate([given[0]]));
+  const [secondM, secondF] = given[1] ? trend([given[1]], maleRate([given[1]])) : [[], []];
 
   return {
     people,

@@ -1,7 +1,9 @@
 import { describe, expect, test } from 'vitest';
-import { ZODIAC_RULES } from '../dictionary/categories.js';
+import { COMPONENT_ALIASES as DICT_ALIASES, ZODIAC_RULES } from '../dictionary/categories.js';
+import { loadDictionary } from '../dictionary/index.js';
 import { baziChart } from './bazi.js';
 import { birthMoment } from './birthMoment.js';
+import { trueComponents } from './components.js';
 import type { NameChar } from './elements.js';
 import { type ZodiacRule, relations, zodiacByBranch, zodiacOf, zodiacScore, zodiacSection } from './zodiac.js';
 
@@ -96,4 +98,44 @@ test.each(Object.entries(ZODIAC_RULES))('the dictionary rule of %s fills both li
   expect(info.yi_list.length).toBe(rule.yi.length);
   expect(info.ji_list.length).toBe(rule.ji.length);
   expect(info.yi_list.every((e) => e.zigen && e.jiexi)).toBe(true);
+});
+
+describe('roots are read by the true components of a character', () => {
+  const dict = loadDictionary();
+  const nc = (ch: string): NameChar => {
+    const e = dict.entry(ch)!;
+    return { char: ch, element: e.wuxing, components: trueComponents(e, dict), radical: null };
+  };
+  const YEARS = { 牛: '2021-07-01  12:00', 虎: '2022-07-01  12:00', 兔: '2023-07-01  12:00' } as const;
+  test.each([
+    ['虎', '胜', '「胜」含「肉」，虎为肉食', ''],
+    ['虎', '明', '', '虎为肉食'],
+    ['兔', '明', '「明」含「月」，玉兔伴月', ''],
+    ['兔', '胜', '「胜」含「肉」，兔为食草，不喜肉', '玉兔伴月'],
+    ['牛', '胜', '「胜」含「肉」，心、肉之形', ''],
+    ['牛', '朗', '', '心、肉之形'],
+    ['虎', '然', '「然」含「犬」', '「然」含「大」'],
+    ['虎', '犬', '「犬」含「犬」', '「犬」含「大」'],
+    ['虎', '琳', '', '百兽之王'],
+    ['虎', '服', '', '虎为肉食'],
+  ] as const)('%s year, 「%s」', (animal, ch, said, notSaid) => {
+    const chart = chartOf(YEARS[animal]);
+    const z = zodiacSection(chart, [nc(ch)], ZODIAC_RULES[animal], DICT_ALIASES);
+    expect(z.name).toBe(animal);
+    if (said) expect(z.explain).toContain(said);
+    if (notSaid) expect(z.explain).not.toContain(notSaid);
+  });
+
+  test.each([
+    ['然', ['肉', '犬', '灬'], ['大', '人', '月']],
+    ['清', ['氵', '青'], ['月']],
+    ['明', ['日', '月'], ['口', '肉']],
+    ['美', ['羊', '大'], ['人']],
+    ['琳', ['玉', '林'], ['王']],
+    ['肝', ['肉'], ['月']],
+  ])('「%s」 shows %j and not %j', (ch, shown, hidden) => {
+    const parts = trueComponents(dict.entry(ch)!, dict);
+    for (const p of shown) expect(parts).toContain(p);
+    for (const p of hidden) expect(parts).not.toContain(p);
+  });
 });

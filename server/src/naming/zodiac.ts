@@ -51,12 +51,35 @@ export function relations(branch: string): ZodiacRelations {
   return { trine: trine.map(animal), harmony: animal(SIX_HARMONY[branch]), clash: animal(clash), harm: animal(HARM[branch]) };
 }
 
-/** Every shape a character shows: itself, its radical, its components, and their variant forms. */
+/**
+ * Every shape a character shows: itself, its radical, its components, and their variant forms. The jade
+ * radical's side form and 王 (king) look alike but are different roots, so they are not taken as variants.
+ */
 function shapesOf(c: NameChar, aliases: string[][]): Set<string> {
   const own = new Set([c.char, ...(c.radical ? [c.radical] : []), ...(c.components ?? [])]);
-  for (const group of aliases) if (group.some((g) => own.has(g))) group.forEach((g) => own.add(g));
+  for (const group of aliases) {
+    if (group.includes('玉') && group.includes('王')) continue;
+    if (group.some((g) => own.has(g))) group.forEach((g) => own.add(g));
+  }
   return own;
 }
+
+/**
+ * A rule's groups with their shapes read as the reason means them: 月 in a group about flesh (肉食, 肉之形) is
+ * 肉, and 王 in a group about jade (金玉) is 玉. Characters come with their true components (components.ts).
+ */
+export function readRule(rule: ZodiacRule): ZodiacRule {
+  const read = (g: ZodiacRule['yi'][number]) => {
+    const flesh = /肉/.test(g.why);
+    const jade = /玉/.test(g.why) && !/称王|之王/.test(g.why);
+    const parts = g.parts.map((p) => (p === '月' && flesh ? '肉' : p === '王' && jade ? '玉' : p));
+    return { parts: [...new Set(parts)], why: g.why };
+  };
+  return { yi: rule.yi.map(read), ji: rule.ji.map(read) };
+}
+
+/** How a root is named in the lists: flesh as the 月 it is written with. */
+const rootLabel = (p: string) => (p === '肉' ? '肉（月）' : p);
 
 interface Hit {
   char: string;
@@ -89,7 +112,7 @@ function entries(groups: ZodiacRule['yi'], found: Hit[], good: boolean): { zigen
   return groups.map((g, i) => {
     const inName = found.filter((h) => h.group === i).map((h) => `「${h.char}」`);
     const note = inName.length ? `名字中${[...new Set(inName)].join('')}含此字根。` : '';
-    return { zigen: g.parts.join('、'), jiexi: `${g.why}。${kindNote(g.why, good)}${note}` };
+    return { zigen: g.parts.map(rootLabel).join('、'), jiexi: `${g.why}。${kindNote(g.why, good)}${note}` };
   });
 }
 
@@ -98,7 +121,8 @@ function entries(groups: ZodiacRule['yi'], found: Hit[], good: boolean): { zigen
  * for a second, −16 for each 忌 group, +4 when its element is the sign's or generates it, −4 when it
  * overcomes the sign's element.
  */
-export function zodiacScore(sign: ZodiacContent, given: NameChar[], rule: ZodiacRule, aliases: string[][] = []): number {
+export function zodiacScore(sign: ZodiacContent, given: NameChar[], dictRule: ZodiacRule, aliases: string[][] = []): number {
+  const rule = readRule(dictRule);
   let score = 70;
   for (const c of given) {
     const good = new Set(hits([c], rule.yi, aliases).map((h) => h.group)).size;
@@ -113,7 +137,8 @@ export function zodiacScore(sign: ZodiacContent, given: NameChar[], rule: Zodiac
 }
 
 /** The report's `zodiac_info` with its score. `rule` is the sign's entry of the dictionary's component table. */
-export function zodiacSection(chart: BaziChart, given: NameChar[], rule: ZodiacRule, aliases: string[][] = []): ZodiacInfo & { score: number } {
+export function zodiacSection(chart: BaziChart, given: NameChar[], dictRule: ZodiacRule, aliases: string[][] = []): ZodiacInfo & { score: number } {
+  const rule = readRule(dictRule);
   const sign = zodiacOf(chart);
   const rel = relations(sign.branch);
   const good = hits(given, rule.yi, aliases);
@@ -144,6 +169,6 @@ export function zodiacSection(chart: BaziChart, given: NameChar[], rule: ZodiacR
     explain,
     yi_list: entries(rule.yi, good, true),
     ji_list: entries(rule.ji, bad, false),
-    score: zodiacScore(sign, given, rule, aliases),
+    score: zodiacScore(sign, given, dictRule, aliases),
   };
 }

@@ -2,6 +2,7 @@ import { sql } from 'kysely';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { markOrderPaid } from '../db/orders.js';
 import { chinaTime } from '../http/tokens.js';
+import { loadConfig } from '../config.js';
 import { buildTestApp, type TestApp } from '../testing.js';
 import { unknownCharMessage } from '../naming/facts.js';
 import { FOUR_WITHOUT_COMPOUND } from '../naming/nameParts.js';
@@ -468,5 +469,36 @@ describe('account deletion', () => {
     });
     const gone = await t.app.db.selectFrom('orders').select('id').where('order_sn', '=', unpaid.data.order_sn).execute();
     expect(gone).toEqual([]);
+  });
+});
+
+describe('the 子时 convention', () => {
+  test.each([
+    [{}, 'midnight'],
+    [{ ZI_CONVENTION: '23' }, '23'],
+  ])('setting %j reads as %s', (env, zi) => {
+    expect(loadConfig(env).ziConvention).toBe(zi);
+  });
+
+  test('an unknown setting is refused at start', () => {
+    expect(() => loadConfig({ ZI_CONVENTION: 'noon' })).toThrow(/ZI_CONVENTION must be midnight or 23/);
+  });
+
+  test.each([
+    ['midnight', '甲子', '早晚子时'],
+    ['23', '乙丑', '23点换日'],
+  ] as const)('a report computed under %s keeps it: day pillar %s, said in the 八字 section', async (zi, day, words) => {
+    const app = await buildTestApp({ ziConvention: zi });
+    try {
+      const login = await app.login('13700000001');
+      const sub = await app.call(SUBMIT, form({ test_name: '王浩然', birth_date: '2024-03-01  23:40', city_code: '' }), { token: login.token });
+      await markOrderPaid(app.app.db, sub.data.order_sn, { provider: 'sandbox', tradeNo: 'T1', now: app.clock.now() });
+      const r = (await app.call('/app5/ceming/result-new-v2', { order_sn: sub.data.order_sn }, { token: login.token })).data;
+      expect(r.params.zi_convention).toBe(zi);
+      expect(r.params.sizhu.slice(4, 6).join('')).toBe(day);
+      expect(r.luck_god_info.explain).toContain(words);
+    } finally {
+      await app.close();
+    }
   });
 });

@@ -317,6 +317,7 @@ export default async function ceming(app: FastifyInstance): Promise<void> {
         year: chinaYear(app.now()),
         tests,
         links: linksOf(app, req),
+        zi: app.config.ziConvention,
       });
       stored = (await storeReportOnce(app.db, order.id, report, app.now())) ? report : ((await storedReport(app.db, order.id)) as Report | null);
       if (!stored) throw new Refusal(0, REPORT_UNAVAILABLE);
