@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { loadDictionary, type Fengge, type Sex } from '../dictionary/index.js';
-import type { Element } from './bazi.js';
+import type { Element, ZiConvention } from './bazi.js';
 import { birthMoment } from './birthMoment.js';
 import { candidateContext, candidateHead, candidateList, keepRefusal, pageOf, type NameFilters } from './candidates.js';
 import { nameFacts } from './facts.js';
@@ -76,19 +76,22 @@ describe('proposed names meet their filters', () => {
   });
 });
 
-test.each<[string, string, number, Element | undefined, Fengge | undefined]>([
-  ['王', '2024-03-01  10:30', 1, undefined, undefined],
-  ['欧阳', '2019-11-20  06:15', 2, '火', undefined],
-  ['李', '2024-03-01  23:50', 1, undefined, '志向'],
-])('the score shown is the total of the report for %s', (surname, birth, sex, element, wish) => {
-  const ctx = context(surname, sex === 2 ? '女' : '男', birth, '310101');
+test.each<[string, string, number, Element | undefined, Fengge | undefined, ZiConvention]>([
+  ['王', '2024-03-01  10:30', 1, undefined, undefined, 'midnight'],
+  ['欧阳', '2019-11-20  06:15', 2, '火', undefined, 'midnight'],
+  ['李', '2024-03-01  23:50', 1, undefined, '志向', 'midnight'],
+  ['李', '2024-03-01  23:50', 1, undefined, undefined, '23'],
+])('the score shown is the total of the report for %s (%s, 子时 %s)', (surname, birth, sex, element, wish, zi) => {
+  const m = birthMoment(birth, 1, 0, birthPlace('310101'));
+  if (!m.ok) throw new Error(m.error);
+  const ctx = candidateContext({ surname: nameFacts(dict, surname, '').surname, sex: sex === 2 ? '女' : '男', moment: m.value, dict, zi });
   for (const c of candidateList(ctx, { length: 2, element, wish }).slice(0, 3)) {
     const r = assembleReport({
       order: {
         order_sn: 'CM1', name: surname + c.name, surname, given: c.name, sex, birth_date: birth, date_type: 1, is_leap: 0,
         city_code: '310101', birth_address: '', archive_id: 'DA1',
       },
-      dict, place: birthPlace('310101'), year: 2026, tests: new Map(), links: { baseUrl: '', assetBase: '' },
+      dict, place: birthPlace('310101'), year: 2026, tests: new Map(), links: { baseUrl: '', assetBase: '' }, zi,
     });
     expect(r.subject.total_score).toBe(c.score);
   }

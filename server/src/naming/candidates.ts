@@ -12,9 +12,11 @@
 //    zodiac, constellation, grids, hexagram); names with an ill omen or a bad homophone are dropped;
 // 5. best total first; within a page of PAGE_SIZE at most two names share their first character.
 //
-// No caching here beyond the per-context memo: the route layer keeps contexts per archive.
+// Nothing is kept here but a context's own memo and the classical pairs of the name set: the route layer keeps
+// contexts per archive.
 import { COMPONENT_ALIASES, FENGGE, ZODIAC_RULES, type DictEntry, type Fengge, type Sex, type Zodiac } from '../dictionary/index.js';
-import { baziChart, type BaziChart, type Element } from './bazi.js';
+import { baziChart, type BaziChart, type Element, type ZiConvention } from './bazi.js';
+import { trueComponents } from './components.js';
 import type { BirthMoment } from './birthMoment.js';
 import { constellationOf, constellationScore } from './constellation.js';
 import { elementStrength, supplyScore, type ElementStrength, type NameChar } from './elements.js';
@@ -83,9 +85,9 @@ export interface CandidateContext {
  * The context of one person. `surname` are the surname's characters as the report reads them; all must
  * have Kangxi strokes (the caller refuses a surname the dictionary cannot analyse).
  */
-export function candidateContext(p: { surname: CharFacts[]; sex: Sex; moment: BirthMoment; dict: DictionaryView }): CandidateContext {
+export function candidateContext(p: { surname: CharFacts[]; sex: Sex; moment: BirthMoment; dict: DictionaryView; zi?: ZiConvention }): CandidateContext {
   if (!p.surname.length || p.surname.some((c) => !c.realStroke)) throw new RangeError('姓氏缺少笔画记录，无法起名');
-  const chart = baziChart(p.moment);
+  const chart = baziChart(p.moment, p.zi);
   const surnameChars = new Set(p.surname.map((c) => c.char));
   const chars = p.dict.nameChars().filter(
     (e) => e.level >= 1 && e.yuyi_authored && e.real_stroke && e.use_spell && !ILL_OMEN.has(e.word) && !surnameChars.has(e.word) && suitsSex(e, p.sex),
@@ -128,7 +130,8 @@ function supplyValue(ctx: CandidateContext, e: DictEntry): number {
   return e.wuxing === ctx.strength.favourable ? 100 : e.wuxing === ctx.strength.helper ? 88 : 60;
 }
 
-const nameCharOf = (c: CharFacts, e: DictEntry): NameChar => ({ char: c.char, element: c.element, components: e.parts ?? [c.char], radical: c.radical || null });
+// As the report reads a character for the zodiac: its true components, the radical among them.
+const nameCharOf = (c: CharFacts, e: DictEntry, dict: DictionaryView): NameChar => ({ char: c.char, element: c.element, components: trueComponents(e, dict), radical: null });
 
 const esc = (t: string) => t.replace(/[&<>"']/g, '');
 
@@ -167,11 +170,11 @@ function numberItems(ctx: CandidateContext, entries: DictEntry[], nc: NameChar[]
   };
 }
 
-const namesChars = (entries: DictEntry[]) => entries.map((e) => nameCharOf(charFacts(e), e));
+const namesChars = (ctx: CandidateContext, entries: DictEntry[]) => entries.map((e) => nameCharOf(charFacts(e), e, ctx.dict));
 
 /** The highest total the name can reach: the analyses not run yet counted as perfect. */
 function ceiling(ctx: CandidateContext, entries: DictEntry[]): number {
-  const items: ItemScores = { ...numberItems(ctx, entries, namesChars(entries)), sounds_score: 100, gossip_score: 100, xlx_score: 100 };
+  const items: ItemScores = { ...numberItems(ctx, entries, namesChars(ctx, entries)), sounds_score: 100, gossip_score: 100, xlx_score: 100 };
   return total(items, new Set(), 100);
 }
 
@@ -182,8 +185,8 @@ function fullScore(ctx: CandidateContext, entries: DictEntry[]): Candidate | nul
   const glyph = glyphAnalysis(ctx.surname, given);
   const meaning = meaningAnalysis(given, ctx.sex);
   if (meaning.illOmen.length) return null;
-  const psy = psychology(given, sound, glyph, meaning);
-  const nc = given.map((c, i) => nameCharOf(c, entries[i]!));
+  const psy = psychology(given, sound, glyph, meaning, ctx.sex);
+  const nc = given.map((c, i) => nameCharOf(c, entries[i]!, ctx.dict));
   const s = ctx.surname.map((c) => c.realStroke!);
   const g = entries.map((e) => e.real_stroke!);
   const grids = fiveGrid(s, g);

@@ -114,7 +114,7 @@ export default async function name(app: FastifyInstance): Promise<void> {
       ...(f.fengge ? { wish: f.fengge } : {}),
       ...(keep ? { keep, keepAt: f.length === 1 ? 1 : f.keep_at } : {}),
     };
-    const make = () => candidateContext({ surname: nameFacts(dict, surname, '').surname, sex: archive.sex === 2 ? '女' : '男', moment: moment.value, dict });
+    const make = () => candidateContext({ surname: nameFacts(dict, surname, '').surname, sex: archive.sex === 2 ? '女' : '男', moment: moment.value, dict, zi: app.config.ziConvention });
     const { ctx, list } = pools.get(archiveKey(archive), make, filters);
     if (!list.length) {
       const why = keep ? keepRefusal(ctx, keep) : null;
