@@ -4,7 +4,7 @@ import { loadDictionary } from '../dictionary/index.js';
 import { nameOmen } from '../naming/omen.js';
 import { buildTestApp, type TestApp } from '../testing.js';
 import { ARCHIVE_UNKNOWN } from './ceming.js';
-import { KEEP_ONE, NOTHING_FITS } from './name.js';
+import { KEEP_ONE, NO_SURNAME, NOTHING_FITS } from './name.js';
 
 const LIST = '/app5/name/list';
 const FORM = {
@@ -84,6 +84,14 @@ describe('the proposed names of an archive', () => {
     expect(res.data.status).toBe(false);
     expect(res.data.list).toEqual([]);
     expect(res.data.error).toMatch(why);
+  });
+
+  test('an archive whose surname is gone says so', async () => {
+    const own = (await t.login('13600000003')).token;
+    const sub = await t.call('/app5/ceming/submit', FORM, { token: own });
+    await t.app.db.updateTable('archives').set({ surname: ' ' }).where('archive_sn', '=', sub.data.archive_id).execute();
+    const res = await t.call(LIST, { archive_id: sub.data.archive_id }, { token: own });
+    expect(res.data).toMatchObject({ status: false, error: NO_SURNAME, list: [] });
   });
 
   test('another user\'s archive is as unknown as a made-up one', async () => {
