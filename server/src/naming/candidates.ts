@@ -260,7 +260,7 @@ interface Pre {
  * characters) that is not a favourite in names reads oddly in one (地, 行, 想).
  */
 function nameLike(e: DictEntry): number {
-  return 50 + 10 * e.star - (e.frequency > 0 && e.frequency < 300 && e.star < 5 ? 10 : 0);
+  return 50 + 10 * e.star + (e.star >= 5 ? 10 : 0) - (e.frequency > 0 && e.frequency < 300 && e.star < 5 ? 10 : 0);
 }
 
 const pairsOfSet = new WeakMap<readonly DictEntry[], Map<string, Set<string>>>();
