@@ -215,8 +215,11 @@ function reasonsOf(ctx: CandidateContext, entries: DictEntry[], items: ItemScore
   const { favourable, helper } = ctx.strength;
   const fav = entries.filter((e) => e.wuxing === favourable).map((e) => e.word);
   const help = entries.filter((e) => e.wuxing === helper).map((e) => e.word);
-  if (fav.length) list.push({ text: `${fav.join('、')}属${favourable}，补用神`, weight: items.luck_god_score + 6 });
-  else if (help.length) list.push({ text: `${help.join('、')}属${helper}，补喜神`, weight: items.luck_god_score });
+  const supplied = [
+    fav.length ? `${fav.join('、')}属${favourable}补用神` : '',
+    help.length ? `${help.join('、')}属${helper}补喜神` : '',
+  ].filter(Boolean);
+  if (supplied.length) list.push({ text: supplied.join('，'), weight: items.luck_god_score + (fav.length ? 6 : 0) });
   list.push({ text: `人格${grids.ren}${luckOf(grids.ren)}、总格${grids.zong}${luckOf(grids.zong)}`, weight: items.three_five_score });
   const tones = new Set(pattern).size > 1 ? `平仄为${pattern}，读来抑扬` : `声调同为${pattern[0]}声`;
   list.push({ text: tones, weight: items.sounds_score - (new Set(pattern).size > 1 ? 0 : 20) });
