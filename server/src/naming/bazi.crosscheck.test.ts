@@ -6,6 +6,7 @@ process.env.TZ = 'UTC';
 import lunisolar from 'lunisolar';
 import { Solar } from 'lunar-typescript';
 import { describe, expect, test } from 'vitest';
+import { rng } from '../../tools/artwork/lib/svg.js';
 import { type ZiConvention, baziChart } from './bazi.js';
 import { type BirthMoment, type ClockTime, DEFAULT_PLACE } from './birthMoment.js';
 
@@ -17,18 +18,6 @@ const cycleIndex = (p: string) => {
 };
 /** The pillar `n` steps on in the sixty-cycle. */
 const step = (p: string, n: number) => { const i = (cycleIndex(p) + n + 60) % 60; return GAN[i % 10] + ZHI[i % 12]; };
-
-/** mulberry32: the same moments on every run. */
-function random(seed: number) {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const FROM = Date.UTC(1930, 0, 1);
 const TO = Date.UTC(2026, 11, 31, 23, 59);
@@ -64,7 +53,8 @@ function nearestJie(ms: number): { distance: number; lichun: boolean } {
 
 const N = 4000;
 const moments = (() => {
-  const r = random(20_260_301);
+  // Seeded: the same moments on every run.
+  const r = rng(20_260_301);
   // Every moment a whole minute.
   return Array.from({ length: N }, () => Math.floor((FROM + r() * (TO - FROM)) / 60_000) * 60_000);
 })();

@@ -42,4 +42,6 @@ export function unknownChar(dict: DictionaryView, surname: string, given: string
   return null;
 }
 
-export const unknownCharMessage = (ch: string) => `「${ch}」字暂时无法分析（字库中没有它的读音或笔画），请换用其他字再测`;
+/** The refusal names the character and its code point: a rare character often shows as an empty box. */
+export const unknownCharMessage = (ch: string) =>
+  `「${ch}」（U+${ch.codePointAt(0)!.toString(16).toUpperCase()}）字暂时无法分析（字库中没有它的读音或笔画），请换用其他字再测`;

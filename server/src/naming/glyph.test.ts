@@ -72,9 +72,12 @@ describe('glyph balance', () => {
     expect(g.moderate.stars).toBeLessThanOrEqual(3);
   });
 
-  test('a missing modern count falls back to Kangxi strokes', () => {
-    const n = name([['王', 'wáng', { stroke: null, realStroke: 4 }]], [['浩', 'hào', { stroke: null, realStroke: 11 }]]);
-    expect(glyphAnalysis(n.surname, n.given).strokes).toEqual([4, 11]);
+  test('the shape texts count simplified strokes only: a missing count is unknown, never the Kangxi one', () => {
+    const n = name([['王', 'wáng', { stroke: 4, realStroke: 4 }]], [['浩', 'hào', { stroke: null, realStroke: 11 }], ['然', 'rán', { stroke: 12, realStroke: 12 }]]);
+    const g = glyphAnalysis(n.surname, n.given);
+    expect(g.strokes).toEqual([4, 0, 12]);
+    expect(g.disparity.analysis).toContain('按简体笔画，王4画、浩?画、然12画');
+    expect(g.disparity.analysis).not.toContain('11画');
   });
 
   test('ratings carry no closing full stop', () => {

@@ -61,7 +61,8 @@ export interface GlyphAnalysis {
 }
 
 const q = (s: string) => `「${s}」`;
-const strokesOf = (c: CharFacts): number => c.stroke ?? c.realStroke ?? 0;
+// What the eye sees and the hand writes: the simplified (简体) count, never the Kangxi one of numerology.
+const strokesOf = (c: CharFacts): number => c.stroke ?? 0;
 
 export function glyphAnalysis(surname: CharFacts[], given: CharFacts[]): GlyphAnalysis {
   if (!surname.length || !given.length) throw new RangeError('姓氏和名字都至少要有一个字');
@@ -107,7 +108,7 @@ export function glyphAnalysis(surname: CharFacts[], given: CharFacts[]): GlyphAn
   const heavy = all[strokes.indexOf(max)]?.char ?? '';
   const light = all[strokes.indexOf(min)]?.char ?? '';
   let disparity: Rating;
-  const strokeList = all.map((c, i) => `${c.char}${strokes[i] || '?'}画`).join('、');
+  const strokeList = `按简体笔画，${all.map((c, i) => `${c.char}${strokes[i] || '?'}画`).join('、')}`;
   if (known.length < 2 || gap <= 5) disparity = { stars: 5, analysis: `${strokeList}，笔画轻重相近，排在一起匀称稳当` };
   else if (gap <= 8) disparity = { stars: 4, analysis: `${strokeList}，笔画略有轻重，仍属均衡` };
   else if (gap <= 11) { take('gapMedium'); disparity = { stars: 3, analysis: `${strokeList}，${q(heavy)}比${q(light)}多${gap}画，疏密对比较明显` }; }
@@ -124,13 +125,13 @@ export function glyphAnalysis(surname: CharFacts[], given: CharFacts[]): GlyphAn
   if (allLight) take('allLight');
   take('rareChar', rareChars.length);
   const issues: string[] = [];
-  if (heavyChars.length) issues.push(`${heavyChars.map(q).join('')}笔画超过18画，书写费时，孩子初学写名字会吃力`);
-  if (givenStrokes > 32) issues.push(`名字两字合计${givenStrokes}画，偏繁`);
-  if (allLight) issues.push('各字都在4画以内，过于简省，字面单薄');
+  if (heavyChars.length) issues.push(`${heavyChars.map(q).join('')}简体笔画超过18画，书写费时，孩子初学写名字会吃力`);
+  if (givenStrokes > 32) issues.push(`名字两字简体笔画合计${givenStrokes}画，偏繁`);
+  if (allLight) issues.push('各字简体笔画都在4画以内，过于简省，字面单薄');
   if (rareChars.length) issues.push(`${rareChars.map(q).join('')}不在通用规范汉字表内，证件、银行等系统可能打不出来`);
   const moderate: Rating = issues.length
     ? { stars: Math.max(1, 5 - issues.length - (rareChars.length ? 1 : 0)), analysis: issues.join('；') }
-    : { stars: 5, analysis: `各字均为通用规范字，笔画在${min}到${max}画之间，繁简适中，好写好认` };
+    : { stars: 5, analysis: `各字均为通用规范字，简体笔画在${min}到${max}画之间，繁简适中，好写好认` };
 
   // radicals
   const byRadical = new Map<string, number[]>();
@@ -177,7 +178,7 @@ export function glyphAnalysis(surname: CharFacts[], given: CharFacts[]): GlyphAn
     ? `${fullname}${praise.length ? `${praise.join('、')}，` : ''}不足之处在于${faults.join('、')}。${disparity.analysis}。`
     : `${fullname}${praise.join('、')}，字形端正美观，写出来整齐好看。`;
   const verdict = score >= 90
-    ? `字型协调：${structures.join('、')}搭配得宜，笔画${min}至${max}画，书写与观感俱佳。`
+    ? `字型协调：${structures.join('、')}搭配得宜，简体笔画${min}至${max}画，书写与观感俱佳。`
     : score >= 75
       ? `字型尚好，${faults.join('、') || '个别字略繁'}，总体不影响书写与辨认。`
       : `字型有明显短板：${faults.join('、')}，选字时可换一个结构或笔画更合适的字。`;

@@ -192,9 +192,9 @@ export function gossipReport(surname: number[], given: number[]): { info: Gossip
   const h = nameHexagram(surname, given);
   const { main, changed, mutual, body, use } = h;
   const explain2 =
-    `<p>姓氏笔画合计${h.strokes.surname}，${remainder(h.strokes.surname, 8)}，得上卦${main.upper.name}（${main.upper.nature}）；` +
-    `名字笔画合计${h.strokes.given}，${remainder(h.strokes.given, 8)}，得下卦${main.lower.name}（${main.lower.nature}）；` +
-    `总笔画${h.strokes.total}，${remainder(h.strokes.total, 6)}，动爻在第${h.movingLine}爻（${lineName(h.movingLine - 1, main.lines[h.movingLine - 1])}）。</p>` +
+    `<p>姓氏康熙笔画合计${h.strokes.surname}，${remainder(h.strokes.surname, 8)}，得上卦${main.upper.name}（${main.upper.nature}）；` +
+    `名字康熙笔画合计${h.strokes.given}，${remainder(h.strokes.given, 8)}，得下卦${main.lower.name}（${main.lower.nature}）；` +
+    `康熙总笔画${h.strokes.total}，${remainder(h.strokes.total, 6)}，动爻在第${h.movingLine}爻（${lineName(h.movingLine - 1, main.lines[h.movingLine - 1])}）。</p>` +
     `<p>本卦为<strong>${main.fullName}</strong>，${main.gist}。卦辞：“${main.guaci}”</p>` +
     `<p>互卦为${mutual.fullName}，${mutual.gist}；变卦为${changed.fullName}，${changed.gist}。</p>` +
     `<p>体卦为${body.name}（属${body.element}），用卦为${use.name}（属${use.element}）：${BODY_USE_TEXT[h.bodyUse]}。` +

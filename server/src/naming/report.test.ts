@@ -335,3 +335,22 @@ test('the preview: pinyin and element per character, a paragraph per character, 
   expect(p.sounds).toContain('平仄为“平仄平”');
   expect(p.name_character.reduce((s, t) => s + t.per, 0)).toBe(100);
 });
+
+test('every sentence that counts strokes says which count, and none mixes the two', () => {
+  const r = assembleReport(input('王浩然', '王'));
+  const p = assemblePreview({ surname: '王', given: '浩然', sex: 1 }, dict);
+  const texts = [
+    ...Object.values(r.sound_info.yinxinyi).map((x) => x.analysis), r.sound_info.zixin.intro, r.sound_info.full_word_structure,
+    r.gossip_info.explain2, r.five_grid_info.explain, ...p.ziyi,
+  ];
+  const counted = texts.flatMap((t) => t.split(/[。；！？]/)).filter((s) => /\d/.test(s) && /画/.test(s));
+  expect(counted.length).toBeGreaterThan(3);
+  for (const s of counted) {
+    const kangxi = s.includes('康熙');
+    const simplified = s.includes('简体');
+    expect(kangxi !== simplified, s).toBe(true);
+  }
+  // the simplified count of 浩 is 10, its Kangxi count 11
+  expect(r.sound_info.yinxinyi.disparity.analysis).toContain('浩10画');
+  expect(p.ziyi[1]).toContain('康熙笔画11画');
+});

@@ -158,7 +158,7 @@ function noGrid(missing: string[]): { info: FiveGridFields; score: number } {
   const why = `${missing.map((c) => `「${c}」`).join('')}不在字库中，没有康熙笔画的记录，五格数理无法推算`;
   const grid = { tian: 0, ren: 0, di: 0, wai: 0, zong: 0 };
   const analysis = (label: string) => ({
-    num: 0, analysis: '无法推算', meanning: `${why}。`, jiexi: '', shiyue: '', analysis_intro: `${label}缺少笔画数，暂无解读。`, life_list: [],
+    num: 0, analysis: '无法推算', meanning: `${why}。`, jiexi: '', shiyue: '', analysis_intro: `${label}缺少康熙笔画数，暂无解读。`, life_list: [],
   });
   return {
     info: {
@@ -181,11 +181,11 @@ function noGrid(missing: string[]): { info: FiveGridFields; score: number } {
 }
 
 function noHexagram(missing: string[]): { info: GossipFields; score: number } {
-  const why = `${missing.map((c) => `「${c}」`).join('')}不在字库中，没有笔画数，名字卦象无法起出`;
+  const why = `${missing.map((c) => `「${c}」`).join('')}不在字库中，没有康熙笔画的记录，名字卦象无法起出`;
   return {
     info: {
       gossip_image: `<p>${why}。</p>`,
-      explain2: `<p>${why}：上卦取姓氏笔画、下卦取名字笔画、动爻取总笔画，缺一不可。</p>`,
+      explain2: `<p>${why}：上卦取姓氏的康熙笔画、下卦取名字的康熙笔画、动爻取康熙总笔画，缺一不可。</p>`,
       explain: `<p>${why}。</p>`,
       gossip: { big_el: '', total_explain: `<p>${why}。</p>`, suggest: '', success_mean: '', business_mean: '', for_name: '', marry_mean: '' },
     },
@@ -338,7 +338,7 @@ export function serveReport(stored: Report, links: { share: Share; archive_id: s
 
 function charParagraph(c: CharFacts, e: DictEntry | null, inSurname: boolean, word: { meaning: string; diction: string } | null): string {
   const q = `「${c.char}」`;
-  if (!e) return `${q}${c.pinyin ? `读${c.pinyin}，` : ''}不在字库中，暂无笔画、五行与字义的记录，无法分析这个字。`;
+  if (!e) return `${q}${c.pinyin ? `读${c.pinyin}，` : ''}不在字库中，暂无康熙笔画、五行与字义的记录，无法分析这个字。`;
   const facts = [
     c.pinyin ? `读${c.pinyin}` : '',
     c.realStroke ? `康熙笔画${c.realStroke}画` : '',

@@ -78,7 +78,7 @@ describe('submit refuses what cannot be tested, and writes nothing', () => {
     ['four characters without a compound surname', { test_name: '王小明明' }, FOUR_WITHOUT_COMPOUND],
     ['an extension-B character', { test_name: '王𠀀' }, unknownCharMessage('𠀀')],
     ['a character without a reading', { test_name: '李鿰' }, unknownCharMessage('鿰')],
-    ['an unknown surname character', { test_name: '𠀀明' }, unknownCharMessage('𠀀')],
+    ['an unknown surname character', { test_name: '𠀀明' }, '「𠀀」（U+20000）字暂时无法分析（字库中没有它的读音或笔画），请换用其他字再测'],
     ['an empty name', { test_name: '' }, '请填写姓名'],
     ['sex 3', { sex: 3 }, '性别只能是男或女'],
     ['sex empty', { sex: '' }, '性别只能是男或女'],
