@@ -79,6 +79,9 @@ export interface CandidateContext {
   /** Full scores already worked out, by given name (null: never proposed). */
   memo: Map<string, Candidate | null>;
   grids: Map<number, number | null>;
+  proposable: Map<string, boolean>;
+  /** Characters as the zodiac and element methods read them. */
+  nameChars: Map<string, NameChar>;
 }
 
 /**
@@ -94,7 +97,7 @@ export function candidateContext(p: { surname: CharFacts[]; sex: Sex; moment: Bi
   );
   return {
     surname: p.surname, surnameText: p.surname.map((c) => c.char).join(''), sex: p.sex, moment: p.moment, chart,
-    strength: elementStrength(chart), dict: p.dict, chars, memo: new Map(), grids: new Map(),
+    strength: elementStrength(chart), dict: p.dict, chars, memo: new Map(), grids: new Map(), proposable: new Map(), nameChars: new Map(),
   };
 }
 
@@ -131,7 +134,11 @@ function supplyValue(ctx: CandidateContext, e: DictEntry): number {
 }
 
 // As the report reads a character for the zodiac: its true components, the radical among them.
-const nameCharOf = (c: CharFacts, e: DictEntry, dict: DictionaryView): NameChar => ({ char: c.char, element: c.element, components: trueComponents(e, dict), radical: null });
+function nameCharOf(ctx: CandidateContext, e: DictEntry): NameChar {
+  let c = ctx.nameChars.get(e.word);
+  if (!c) ctx.nameChars.set(e.word, (c = { char: e.word, element: e.wuxing, components: trueComponents(e, ctx.dict), radical: null }));
+  return c;
+}
 
 const esc = (t: string) => t.replace(/[&<>"']/g, '');
 
@@ -151,6 +158,13 @@ for (const h of HOMOPHONES) WORDS_BY_FIRST.set(h.syl[0]!, [...(WORDS_BY_FIRST.ge
 
 /** Never an ill omen, never heard as an unpleasant word with this surname. */
 function proposable(ctx: CandidateContext, entries: DictEntry[]): boolean {
+  const name = entries.map((e) => e.word).join('');
+  let ok = ctx.proposable.get(name);
+  if (ok === undefined) ctx.proposable.set(name, (ok = checkProposable(ctx, entries)));
+  return ok;
+}
+
+function checkProposable(ctx: CandidateContext, entries: DictEntry[]): boolean {
   const syls = [...ctx.surname, ...entries.map((e) => charFacts(e))].map((c) => syllable(c.char, c.pinyin));
   const words = syls.flatMap((x) => WORDS_BY_FIRST.get(x.plain) ?? []);
   if (words.length && homophones(syls, ctx.surname.length, words).length) return false;
@@ -170,7 +184,7 @@ function numberItems(ctx: CandidateContext, entries: DictEntry[], nc: NameChar[]
   };
 }
 
-const namesChars = (ctx: CandidateContext, entries: DictEntry[]) => entries.map((e) => nameCharOf(charFacts(e), e, ctx.dict));
+const namesChars = (ctx: CandidateContext, entries: DictEntry[]) => entries.map((e) => nameCharOf(ctx, e));
 
 /** The highest total the name can reach: the analyses not run yet counted as perfect. */
 function ceiling(ctx: CandidateContext, entries: DictEntry[]): number {
@@ -186,7 +200,7 @@ function fullScore(ctx: CandidateContext, entries: DictEntry[]): Candidate | nul
   const meaning = meaningAnalysis(given, ctx.sex);
   if (meaning.illOmen.length) return null;
   const psy = psychology(given, sound, glyph, meaning, ctx.sex);
-  const nc = given.map((c, i) => nameCharOf(c, entries[i]!, ctx.dict));
+  const nc = namesChars(ctx, entries);
   const s = ctx.surname.map((c) => c.realStroke!);
   const g = entries.map((e) => e.real_stroke!);
   const grids = fiveGrid(s, g);
