@@ -12,6 +12,7 @@ const PREVIEW = 'pages/ceming/preview';
 describe.runIf(haveBrowser)('naming', () => {
   let token = '';
   let sn = '';
+  let archive = '';
   beforeAll(async () => {
     token = await loginByApi('13100008888');
     const order = await api(
@@ -20,6 +21,7 @@ describe.runIf(haveBrowser)('naming', () => {
       token,
     );
     sn = order.data.order_sn;
+    archive = order.data.archive_id;
     expect((await admin(`/orders/${sn}/paid`)).ok).toBe(true);
   });
 
@@ -80,6 +82,22 @@ describe.runIf(haveBrowser)('naming', () => {
       for (const ch of `李${name}`) expect(words2).toContain(ch);
       await phone.shot('naming-preview');
       expect((await layers(page)).routes.slice(-3)).toEqual([RESULT, LIST, PREVIEW]);
+    } finally {
+      await phone.close();
+    }
+  });
+
+  test('a page past the end says so and leads to the first page', async () => {
+    const phone = await openPhone({ token });
+    const { page } = phone;
+    try {
+      await page.goto(`${phone.base}/#/pages/name/list?archive_id=${archive}&no=99`);
+      await topIs(page, LIST);
+      const list = screen(page, LIST);
+      await list.getByText('这一页已经没有名字了').waitFor();
+      await list.getByRole('button', { name: '从第一页看' }).click();
+      await list.locator('.row').first().waitFor();
+      await expect(list.locator('.row').count()).resolves.toBe(20);
     } finally {
       await phone.close();
     }

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import type { NameRow } from '@/backend/types';
 import {
-  DEFAULT_FILTERS, KEEP_TEXT, applyReply, charNote, hasFilters, initialState, keepError, listFields, personLine, readQuery,
+  DEFAULT_FILTERS, KEEP_TEXT, MISSING_ARCHIVE, PAST_END, applyReply, emptyText, charNote, hasFilters, initialState, keepError, listFields, personLine, readQuery,
   tapTarget, type Filters,
 } from './list';
 
@@ -90,3 +90,11 @@ test.each([
   [{ type: '', order_sn: '' }, null],
   [null, null],
 ])('a tapped name leads from %j to %s', (reply, want) => expect(tapTarget(reply)).toBe(want));
+
+test.each([
+  [{ status: null, error: '', rows: [] }, null],
+  [{ status: true, error: '', rows: [row('浩然')] }, null],
+  [{ status: true, error: '', rows: [] }, PAST_END],
+  [{ status: false, error: '测名档案不存在', rows: [] }, '测名档案不存在'],
+  [{ status: false, error: '', rows: [] }, MISSING_ARCHIVE],
+])('empty state of %j', (s, want) => expect(emptyText(s)).toBe(want));

@@ -42,6 +42,7 @@ export const NO_MORE_TEXT = '- 已经到最底了 -';
 export const KEEP_TEXT = '请输入一个汉字';
 export const MISSING_ARCHIVE = '缺少测名档案，请先完成一次测名';
 export const FROM_SOURCE = 'nameList';
+export const PAST_END = '这一页已经没有名字了';
 
 export const DEFAULT_FILTERS: Filters = { length: 2, wuxing: '', fengge: '', keep: '', keepAt: 1 };
 
@@ -137,4 +138,11 @@ export function tapTarget(reply: unknown): string | null {
   if (!sn) return null;
   const route = r.type ? '/pages/ceming/result' : '/pages/ceming/preview';
   return `${route}?order_sn=${encodeURIComponent(sn)}`;
+}
+
+/** What the empty state says, or null while there is a list to show (or nothing has arrived yet). */
+export function emptyText(s: Pick<NameListState, 'status' | 'error' | 'rows'>): string | null {
+  if (s.status === null) return null;
+  if (s.status === false) return s.error || MISSING_ARCHIVE;
+  return s.rows.length ? null : PAST_END;
 }
