@@ -18,6 +18,7 @@ import cemingRoutes from './routes/ceming.js';
 import expertRoutes from './routes/expert.js';
 import feedbackRoutes from './routes/feedback.js';
 import mainRoutes from './routes/main.js';
+import nameRoutes from './routes/name.js';
 import orderRoutes from './routes/order.js';
 import orldRoutes from './routes/orld.js';
 import payRoutes from './routes/pay.js';
@@ -162,6 +163,7 @@ export async function buildApp(config: Config, opts: BuildOptions = {}): Promise
     await app.register(smsRoutes);
     await app.register(mainRoutes);
     await app.register(cemingRoutes);
+    await app.register(nameRoutes);
     await app.register(feedbackRoutes);
     // The payment core first: the order and expert areas start payments through it.
     await app.register(payRoutes);

@@ -5,6 +5,7 @@ import type {
   CaptchaReply,
   KefuListReply,
   Loose,
+  NameListReply,
   OrldIndexReply,
   OrldListReply,
   SmsReply,
@@ -61,6 +62,9 @@ export const api = {
     submitToPay<Loose>(fields ?? {}, opts?.loading ?? true, opts?.title ?? '提交中')) as Call<Fields, Loose>,
   cemingPreview: postCall<Loose, { order_sn: string }>('/app5/ceming/preview'),
   cemingResultNewV2: postCall<Loose, { order_sn: string }>('/app5/ceming/result-new-v2'),
+
+  // Naming service
+  nameList: postCall<NameListReply>('/app5/name/list'),
 
   // Expert service
   expertSubmit: postCall<Loose>('/app5/expert/submit'),

@@ -64,3 +64,41 @@ export interface OrldListReply {
   next_name: string;
   prev_name: string;
 }
+
+/** One character of a proposed name. */
+export interface NameWord {
+  word: string;
+  spell: string;
+  wuxing: string;
+  real_stroke: number;
+}
+
+/** One row of POST /app5/name/list. */
+export interface NameRow {
+  id: number;
+  name: string;
+  fullname: string;
+  words: NameWord[];
+  score: number;
+  /** The three strongest reasons, joined by "；". */
+  reasons: string;
+}
+
+export interface NameListReply {
+  /** False when nothing can be proposed; `error` says why. */
+  status: boolean;
+  error: string;
+  archive_id?: string;
+  surname?: string;
+  sex?: number;
+  favourable?: string;
+  helper?: string;
+  no: number;
+  page_size: number;
+  total_num: number;
+  has_more: boolean;
+  list: NameRow[];
+  /** The choices of the element and wish filters. */
+  wuxing: string[];
+  fengge: string[];
+}

@@ -38,6 +38,7 @@ export const ROUTE_META: RouteInfo[] = [
   { route: 'pages/search/shengxiaobihua', title: '生肖笔画查字' },
   { route: 'pages/search/xingshixingbie', title: '姓氏性别查字' },
   { route: 'pages/search/xingshiqiwang', title: '姓氏期望查字' },
+  { route: 'pages/name/list', title: '起名推荐' },
 ];
 
 /** Tab bar items in order; `route` is the tab's screen. */

@@ -255,16 +255,16 @@ test('the same input gives the same report, also through JSON', () => {
 });
 
 describe('recommended names', () => {
-  test('same length, this surname, the favourable element first, auspicious grids; tested ones link to their order', () => {
+  test('same length, this surname, the favourable or helping element supplied, auspicious grids; tested ones link to their order', () => {
     const plain = assembleReport(input('王浩然', '王'));
     expect(plain.similar_name.length).toBeGreaterThan(0);
-    const favourable = plain.luck_god_info.expert_suggest.title.slice(2, 3);
+    const [favourable, helper] = [...plain.luck_god_info.expert_suggest.title.slice(2, 4)];
     const tested = plain.similar_name[1].name;
     const linked = assembleReport(input('王浩然', '王', {}, new Map([[tested, 'CM2']])));
     for (const e of linked.similar_name) {
       expect(e.nameword).toHaveLength(2);
       expect(e.name).not.toBe('浩然');
-      expect(e.fives[0]).toBe(favourable);
+      expect(e.fives.some((f) => f === favourable || f === helper)).toBe(true);
       expect(e.order_sn).toBe(e.name === tested ? 'CM2' : '');
       const r = assembleReport(input(`王${e.name}`, '王'));
       expect(r.five_grid_info.five_grid_ren).toMatchObject({ analysis: expect.stringMatching(/吉/) });

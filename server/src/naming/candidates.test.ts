@@ -1,0 +1,112 @@
+import { describe, expect, test } from 'vitest';
+import { loadDictionary, type Fengge, type Sex } from '../dictionary/index.js';
+import type { Element, ZiConvention } from './bazi.js';
+import { birthMoment } from './birthMoment.js';
+import { candidateContext, candidateHead, candidateList, keepRefusal, pageOf, type NameFilters } from './candidates.js';
+import { nameFacts } from './facts.js';
+import { nameOmen } from './omen.js';
+import { birthPlace } from './regions.js';
+import { assembleReport } from './report.js';
+
+const dict = loadDictionary();
+
+function context(surname: string, sex: Sex, birth = '2024-03-01  10:30', city = '110101') {
+  const m = birthMoment(birth, 1, 0, birthPlace(city));
+  if (!m.ok) throw new Error(m.error);
+  return candidateContext({ surname: nameFacts(dict, surname, '').surname, sex, moment: m.value, dict });
+}
+
+const wang = context('王', '男');
+const ouyang = context('欧阳', '女', '2019-11-20  06:15', '');
+
+describe('proposed names meet their filters', () => {
+  test.each<[string, ReturnType<typeof context>, NameFilters]>([
+    ['two characters, no filter', wang, { length: 2 }],
+    ['one character', wang, { length: 1 }],
+    ['water names', wang, { length: 2, element: '水' }],
+    ['a wish', wang, { length: 2, wish: '智慧' }],
+    ['keep 浩 first', wang, { length: 2, keep: '浩', keepAt: 1 }],
+    ['keep 然 second, wood', wang, { length: 2, keep: '然', keepAt: 2, element: '木' }],
+    ['compound surname, girl, one character with a wish', ouyang, { length: 1, wish: '美丽' }],
+    ['compound surname, girl, fire names', ouyang, { length: 2, element: '火' }],
+  ])('%s', (_, ctx, f) => {
+    const list = candidateList(ctx, f);
+    expect(list.length).toBeGreaterThan(0);
+    expect(new Set(list.map((c) => c.name)).size).toBe(list.length);
+    for (const c of list) {
+      expect(c.chars).toHaveLength(f.length);
+      const entries = c.chars.map((ch) => dict.entry(ch)!);
+      for (const e of entries) expect(e.name_char).toBe(true);
+      expect(nameOmen(ctx.surnameText, c.name, dict)).toBeNull();
+      expect(c.reasons).toHaveLength(3);
+      expect(c.strokes).toEqual(entries.map((e) => e.real_stroke));
+      const chosen = entries.filter((_, i) => !(f.keep && i === (f.keepAt ?? 1) - 1));
+      if (f.element) for (const e of chosen) expect(e.wuxing).toBe(f.element);
+      if (f.wish) expect(entries.some((e) => e.fengge.includes(f.wish!) && !e.fengge_by_radical)).toBe(true);
+      if (f.keep) expect(c.chars[(f.keepAt ?? 1) - 1]).toBe(f.keep);
+      if (ctx.sex === '女') for (const e of chosen) expect(e.male ?? 50).toBeLessThanOrEqual(65);
+    }
+    // Best first, the same list every time.
+    const scores = list.map((c) => c.score);
+    expect(Math.max(...scores)).toBe(scores[0]);
+    expect(candidateList(ctx, f)).toEqual(list);
+  });
+
+  test('no page lets one first character crowd it', () => {
+    const list = candidateList(wang, { length: 2 });
+    for (let no = 1; no <= 3; no++) {
+      const heads = new Map<string, number>();
+      for (const c of pageOf(list, no)) heads.set(c.chars[0]!, (heads.get(c.chars[0]!) ?? 0) + 1);
+      expect(Math.max(...heads.values())).toBeLessThanOrEqual(2);
+    }
+  });
+
+  test('a filter no name can meet gives an empty list', () => {
+    // 浩 carries no wish of 可爱: a one-character name that keeps it cannot carry it either.
+    expect(candidateList(wang, { length: 1, keep: '浩', wish: '可爱' })).toEqual([]);
+  });
+
+  test.each([
+    ['死', /不吉/],
+    ['王', /姓氏相同/],
+    ['𠀀', /不在起名用字中/],
+  ])('keeping %s is refused with the reason', (ch, why) => {
+    expect(keepRefusal(wang, ch)).toMatch(why);
+    expect(candidateList(wang, { length: 2, keep: ch })).toEqual([]);
+  });
+});
+
+test.each<[string, string, number, Element | undefined, Fengge | undefined, ZiConvention]>([
+  ['王', '2024-03-01  10:30', 1, undefined, undefined, 'midnight'],
+  ['欧阳', '2019-11-20  06:15', 2, '火', undefined, 'midnight'],
+  ['李', '2024-03-01  23:50', 1, undefined, '志向', 'midnight'],
+  ['李', '2024-03-01  23:50', 1, undefined, undefined, '23'],
+])('the score shown is the total of the report for %s (%s, 子时 %s)', (surname, birth, sex, element, wish, zi) => {
+  const m = birthMoment(birth, 1, 0, birthPlace('310101'));
+  if (!m.ok) throw new Error(m.error);
+  const ctx = candidateContext({ surname: nameFacts(dict, surname, '').surname, sex: sex === 2 ? '女' : '男', moment: m.value, dict, zi });
+  for (const c of candidateList(ctx, { length: 2, element, wish }).slice(0, 3)) {
+    const r = assembleReport({
+      order: {
+        order_sn: 'CM1', name: surname + c.name, surname, given: c.name, sex, birth_date: birth, date_type: 1, is_leap: 0,
+        city_code: '310101', birth_address: '', archive_id: 'DA1',
+      },
+      dict, place: birthPlace('310101'), year: 2026, tests: new Map(), links: { baseUrl: '', assetBase: '' }, zi,
+    });
+    expect(r.subject.total_score).toBe(c.score);
+  }
+});
+
+describe('the head of a list, worked out without scoring all of it', () => {
+  test.each<[string, [string, Sex, string, string], NameFilters, number]>([
+    ['two characters, nothing left out', ['王', '男', '2024-03-01  10:30', '110101'], { length: 2 }, -1],
+    ['two characters, the first left out', ['王', '男', '2024-03-01  10:30', '110101'], { length: 2 }, 0],
+    ['one character, the fourth left out', ['张', '男', '2024-02-04  16:00', '653024'], { length: 1 }, 3],
+    ['a girl with a compound surname', ['欧阳', '女', '2019-11-20  06:15', ''], { length: 2 }, 2],
+  ])('%s', (_, person, f, skip) => {
+    const list = candidateList(context(...person), f);
+    const left = new Set(skip >= 0 ? [list[skip]!.name] : []);
+    // A fresh context: nothing scored for the list may help the head.
+    expect(candidateHead(context(...person), f, 6, left)).toEqual(list.filter((c) => !left.has(c.name)).slice(0, 6));
+  });
+});

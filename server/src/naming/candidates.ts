@@ -1,0 +1,486 @@
+// Proposed given names for one person: names made of characters of the name set, scored with the same
+// methods and the same total as the report, so a proposed name scores in its report what the list says.
+//
+// How a list is made (deterministic: the same person and filters give the same list):
+// 1. characters: the name set's usual characters (standard list, authored meaning, Kangxi strokes, no
+//    ill-omened sense) that suit the child's sex and the position they take (首字 / 末字);
+// 2. numbers first: with this surname, 人格, 地格 and 总格 must be 吉 or 大吉, 外格 no worse than 半吉 and
+//    三才 not 凶; two given characters may not repeat, share a radical or rhyme;
+// 3. a quick rank (三才五格, the favourable element supplied, popularity) picks a shortlist, at most
+//    PER_CHAR names sharing a character, so a few strong characters cannot fill it alone;
+// 4. each shortlisted name gets the report's full scoring (sound, glyph, meaning, psychology, pillars,
+//    zodiac, constellation, grids, hexagram); names with an ill omen or a bad homophone are dropped;
+// 5. best total first; within a page of PAGE_SIZE at most two names share their first character.
+//
+// Nothing is kept here but a context's own memo and the classical pairs of the name set: the route layer keeps
+// contexts per archive.
+import { COMPONENT_ALIASES, FENGGE, ZODIAC_RULES, type DictEntry, type Fengge, type Sex, type Zodiac } from '../dictionary/index.js';
+import { baziChart, type BaziChart, type Element, type ZiConvention } from './bazi.js';
+import { trueComponents } from './components.js';
+import type { BirthMoment } from './birthMoment.js';
+import { constellationOf, constellationScore } from './constellation.js';
+import { elementStrength, supplyScore, type ElementStrength, type NameChar } from './elements.js';
+import { fiveGrid, scoreThreeFive, type FiveGrid } from './fiveGrid.js';
+import { glyphAnalysis } from './glyph.js';
+import { nameHexagram, scoreHexagram } from './hexagram.js';
+import { ILL_OMEN, meaningAnalysis } from './meaning.js';
+import { luckOf } from './numbers81.js';
+import { nameOmen } from './omen.js';
+import { psychology } from './psychology.js';
+import { total, type DictionaryView } from './report.js';
+import { sancai } from './sancai.js';
+import { soundsScore, type ItemScores } from './scores.js';
+import { type CharFacts, type Homophone, charFacts, HOMOPHONES, homophones, soundAnalysis, syllable } from './sound.js';
+import { zodiacOf, zodiacScore } from './zodiac.js';
+
+export const PAGE_SIZE = 20;
+/** Names a list offers at most (ten pages). */
+export const LIST_MAX = 200;
+const PER_CHAR = 6;
+const PER_FIRST_IN_PAGE = 2;
+const GOOD = new Set(['大吉', '吉']);
+const FAIR = new Set(['大吉', '吉', '半吉']);
+
+/** What a list is asked for; absent fields do not filter. */
+export interface NameFilters {
+  length: 1 | 2;
+  /** Element of the characters the list chooses (a kept character keeps its own). */
+  element?: Element;
+  /** One of the 48 wishes: at least one character of the name carries it. */
+  wish?: Fengge;
+  /** A character every name keeps, at `keepAt` (1 first, 2 second). */
+  keep?: string;
+  keepAt?: 1 | 2;
+}
+
+export interface Candidate {
+  name: string;
+  chars: string[];
+  spells: string[];
+  fives: string[];
+  /** Kangxi strokes per character. */
+  strokes: number[];
+  /** The total the report gives this name. */
+  score: number;
+  /** The three strongest reasons, strongest first. */
+  reasons: string[];
+}
+
+export interface CandidateContext {
+  surname: CharFacts[];
+  surnameText: string;
+  sex: Sex;
+  moment: BirthMoment;
+  chart: BaziChart;
+  strength: ElementStrength;
+  dict: DictionaryView;
+  /** Name characters fit for this child, in the name set's order. */
+  chars: DictEntry[];
+  /** Full scores already worked out, by given name (null: never proposed). */
+  memo: Map<string, Candidate | null>;
+  grids: Map<number, number | null>;
+  proposable: Map<string, boolean>;
+  /** Characters as the zodiac and element methods read them. */
+  nameChars: Map<string, NameChar>;
+}
+
+/**
+ * The context of one person. `surname` are the surname's characters as the report reads them; all must
+ * have Kangxi strokes (the caller refuses a surname the dictionary cannot analyse).
+ */
+export function candidateContext(p: { surname: CharFacts[]; sex: Sex; moment: BirthMoment; dict: DictionaryView; zi?: ZiConvention }): CandidateContext {
+  if (!p.surname.length || p.surname.some((c) => !c.realStroke)) throw new RangeError('姓氏缺少笔画记录，无法起名');
+  const chart = baziChart(p.moment, p.zi);
+  const surnameChars = new Set(p.surname.map((c) => c.char));
+  const chars = p.dict.nameChars().filter(
+    (e) => e.level >= 1 && e.yuyi_authored && e.real_stroke && e.use_spell && !ILL_OMEN.has(e.word) && !surnameChars.has(e.word) && suitsSex(e, p.sex),
+  );
+  return {
+    surname: p.surname, surnameText: p.surname.map((c) => c.char).join(''), sex: p.sex, moment: p.moment, chart,
+    strength: elementStrength(chart), dict: p.dict, chars, memo: new Map(), grids: new Map(), proposable: new Map(), nameChars: new Map(),
+  };
+}
+
+function suitsSex(e: DictEntry, sex: Sex): boolean {
+  const male = e.male ?? 50;
+  return sex === '男' ? male >= 35 : male <= 65;
+}
+
+const firstOk = (e: DictEntry) => e.weizhi !== '多用于名字末字';
+const lastOk = (e: DictEntry) => e.weizhi !== '多用于名字首字';
+const finalOf = (e: DictEntry) => e.readings[0]?.final ?? '';
+const carries = (e: DictEntry, wish: Fengge) => !e.fengge_by_radical && e.fengge.includes(wish);
+
+/** 三才五格 score of these given strokes with this surname, or null when the numbers rule the name out. */
+function gridsFit(ctx: CandidateContext, given: number[]): number | null {
+  const key = given.length === 1 ? given[0]! : given[0]! * 1000 + given[1]!;
+  const known = ctx.grids.get(key);
+  if (known !== undefined) return known;
+  const s = ctx.surname.map((c) => c.realStroke!);
+  const g = fiveGrid(s, given);
+  // 单姓单名 always has 外格 2: the rule fixes it, so it cannot tell two candidates apart.
+  const waiFits = given.length === 1 && s.length === 1 ? true : FAIR.has(luckOf(g.wai));
+  let fit: number | null = null;
+  if (GOOD.has(luckOf(g.ren)) && GOOD.has(luckOf(g.di)) && GOOD.has(luckOf(g.zong)) && waiFits) {
+    const luck = sancai(g).luck;
+    if (luck !== '凶' && luck !== '大凶') fit = scoreThreeFive(g);
+  }
+  ctx.grids.set(key, fit);
+  return fit;
+}
+
+function supplyValue(ctx: CandidateContext, e: DictEntry): number {
+  return e.wuxing === ctx.strength.favourable ? 100 : e.wuxing === ctx.strength.helper ? 88 : 60;
+}
+
+// As the report reads a character for the zodiac: its true components, the radical among them.
+function nameCharOf(ctx: CandidateContext, e: DictEntry): NameChar {
+  let c = ctx.nameChars.get(e.word);
+  if (!c) ctx.nameChars.set(e.word, (c = { char: e.word, element: e.wuxing, components: trueComponents(e, ctx.dict), radical: null }));
+  return c;
+}
+
+const esc = (t: string) => t.replace(/[&<>"']/g, '');
+
+/** The report's total for this given name, and why it is good. Null when it must never be proposed. */
+export function scoreCandidate(ctx: CandidateContext, entries: DictEntry[]): Candidate | null {
+  const name = entries.map((e) => e.word).join('');
+  const known = ctx.memo.get(name);
+  if (known !== undefined) return known;
+  const out = proposable(ctx, entries) ? fullScore(ctx, entries) : null;
+  ctx.memo.set(name, out);
+  return out;
+}
+
+// The homophone words by their first syllable: a name is only held against the words it could start.
+const WORDS_BY_FIRST = new Map<string, Homophone[]>();
+for (const h of HOMOPHONES) WORDS_BY_FIRST.set(h.syl[0]!, [...(WORDS_BY_FIRST.get(h.syl[0]!) ?? []), h]);
+
+/** Never an ill omen, never heard as an unpleasant word with this surname. */
+function proposable(ctx: CandidateContext, entries: DictEntry[]): boolean {
+  const name = entries.map((e) => e.word).join('');
+  let ok = ctx.proposable.get(name);
+  if (ok === undefined) ctx.proposable.set(name, (ok = checkProposable(ctx, entries)));
+  return ok;
+}
+
+function checkProposable(ctx: CandidateContext, entries: DictEntry[]): boolean {
+  const syls = [...ctx.surname, ...entries.map((e) => charFacts(e))].map((c) => syllable(c.char, c.pinyin));
+  const words = syls.flatMap((x) => WORDS_BY_FIRST.get(x.plain) ?? []);
+  if (words.length && homophones(syls, ctx.surname.length, words).length) return false;
+  return !nameOmen(ctx.surnameText, entries.map((e) => e.word).join(''), ctx.dict);
+}
+
+/** The items that need no sound, glyph or meaning analysis. */
+function numberItems(ctx: CandidateContext, entries: DictEntry[], nc: NameChar[]) {
+  const s = ctx.surname.map((c) => c.realStroke!);
+  const g = entries.map((e) => e.real_stroke!);
+  const sign = zodiacOf(ctx.chart);
+  return {
+    constellation_score: constellationScore(constellationOf(ctx.moment.clock.month, ctx.moment.clock.day), nc),
+    luck_god_score: supplyScore(nc, ctx.strength),
+    three_five_score: scoreThreeFive(fiveGrid(s, g)),
+    zodiac_score: zodiacScore(sign, nc, ZODIAC_RULES[sign.animal as Zodiac], COMPONENT_ALIASES),
+  };
+}
+
+const namesChars = (ctx: CandidateContext, entries: DictEntry[]) => entries.map((e) => nameCharOf(ctx, e));
+
+/** The highest total the name can reach: the analyses not run yet counted as perfect. */
+function ceiling(ctx: CandidateContext, entries: DictEntry[]): number {
+  const items: ItemScores = { ...numberItems(ctx, entries, namesChars(ctx, entries)), sounds_score: 100, gossip_score: 100, xlx_score: 100 };
+  return total(items, new Set(), 100);
+}
+
+function fullScore(ctx: CandidateContext, entries: DictEntry[]): Candidate | null {
+  const given = entries.map((e) => charFacts(e));
+  const sound = soundAnalysis(ctx.surname, given);
+  if (sound.homophones.length) return null;
+  const glyph = glyphAnalysis(ctx.surname, given);
+  const meaning = meaningAnalysis(given, ctx.sex);
+  if (meaning.illOmen.length) return null;
+  const psy = psychology(given, sound, glyph, meaning, ctx.sex);
+  const nc = namesChars(ctx, entries);
+  const s = ctx.surname.map((c) => c.realStroke!);
+  const g = entries.map((e) => e.real_stroke!);
+  const grids = fiveGrid(s, g);
+  const items: ItemScores = {
+    ...numberItems(ctx, entries, nc),
+    sounds_score: soundsScore(sound, glyph, meaning),
+    gossip_score: scoreHexagram(nameHexagram(s, g)),
+    xlx_score: psy.info.xlx_score,
+  };
+  // A name with a homophone never gets here, so the homophone cap does not apply.
+  const score = total(items, new Set(), 100);
+  return {
+    name: entries.map((e) => e.word).join(''),
+    chars: entries.map((e) => e.word),
+    spells: entries.map((e) => e.use_spell),
+    fives: entries.map((e) => e.wuxing),
+    strokes: g,
+    score,
+    reasons: reasonsOf(ctx, entries, items, grids, sound.pattern, meaning.chars.map((c) => c.wish)),
+  };
+}
+
+/** Each reason with its strength; the three strongest are shown. */
+function reasonsOf(ctx: CandidateContext, entries: DictEntry[], items: ItemScores, grids: FiveGrid, pattern: string, wishes: string[]): string[] {
+  const list: { text: string; weight: number }[] = [];
+  const { favourable, helper } = ctx.strength;
+  const fav = entries.filter((e) => e.wuxing === favourable).map((e) => e.word);
+  const help = entries.filter((e) => e.wuxing === helper).map((e) => e.word);
+  const supplied = [
+    fav.length ? `${fav.join('、')}属${favourable}补用神` : '',
+    help.length ? `${help.join('、')}属${helper}补喜神` : '',
+  ].filter(Boolean);
+  if (supplied.length) list.push({ text: supplied.join('，'), weight: items.luck_god_score + (fav.length ? 6 : 0) });
+  list.push({ text: `人格${grids.ren}${luckOf(grids.ren)}、总格${grids.zong}${luckOf(grids.zong)}`, weight: items.three_five_score });
+  const tones = new Set(pattern).size > 1 ? `平仄为${pattern}，读来抑扬` : `声调同为${pattern[0]}声`;
+  list.push({ text: tones, weight: items.sounds_score - (new Set(pattern).size > 1 ? 0 : 20) });
+  const wish = wishes.map((w) => w.split(/[、，]/)[0]).filter(Boolean);
+  if (wish.length) list.push({ text: `寓意${wish.slice(0, 2).join('、')}`, weight: items.sounds_score + 2 });
+  const source = sourceOf(entries);
+  if (source) list.push({ text: `出自《${esc(source)}》`, weight: 101 });
+  return list
+    .map((r, i) => ({ ...r, i }))
+    .sort((a, b) => b.weight - a.weight || a.i - b.i)
+    .slice(0, 3)
+    .map((r) => r.text);
+}
+
+/** A classical line holding every character of the name (the dictionary keeps lines per character). */
+function sourceOf(entries: DictEntry[]): string | null {
+  for (const e of entries) {
+    for (const p of e.poems) if (entries.every((x) => p.text.includes(x.word))) return p.title;
+  }
+  return null;
+}
+
+/** A kept character fit for a name, or why not. */
+export function keepRefusal(ctx: CandidateContext, ch: string): string | null {
+  if (ILL_OMEN.has(ch) || nameOmen(ctx.surnameText, ch, ctx.dict)?.kind === 'meaning') return `「${ch}」字义不吉，不宜用于名字`;
+  const e = ctx.dict.entry(ch);
+  if (!e || !e.name_char || !e.real_stroke) return `「${ch}」不在起名用字中，请换一个字`;
+  if (ctx.surname.some((c) => c.char === ch)) return `「${ch}」与姓氏相同，请换一个字`;
+  return null;
+}
+
+interface Pre {
+  entries: DictEntry[];
+  rank: number;
+  /** Position in the enumeration: the tie-break that keeps the order fixed. */
+  at: number;
+}
+
+/**
+ * How name-like a character is: popularity counts most; an everyday word (among the most frequent
+ * characters) that is not a favourite in names reads oddly in one (地, 行, 想).
+ */
+function nameLike(e: DictEntry): number {
+  return 50 + 10 * e.star + (e.star >= 5 ? 10 : 0) - (e.frequency > 0 && e.frequency < 300 && e.star < 5 ? 10 : 0);
+}
+
+const pairsOfSet = new WeakMap<readonly DictEntry[], Map<string, Set<string>>>();
+
+/**
+ * Two characters that stand side by side in a classical line read as a word, not a chance pairing. Worked
+ * out once per name set: it depends on nothing else.
+ */
+function classicalPairs(chars: readonly DictEntry[]): Map<string, Set<string>> {
+  const known = pairsOfSet.get(chars);
+  if (known) return known;
+  const out = new Map<string, Set<string>>();
+  pairsOfSet.set(chars, out);
+  for (const e of chars) for (const p of e.poems) {
+    const cs = [...p.text];
+    for (let i = 0; i + 1 < cs.length; i++) {
+      let next = out.get(cs[i]!);
+      if (!next) out.set(cs[i]!, (next = new Set()));
+      next.add(cs[i + 1]!);
+    }
+  }
+  return out;
+}
+
+/** Pairs kept for the shortlist at most: the rest could never reach it past the per-character limit. */
+const PAIR_POOL = 4000;
+
+const WISH_BIT = new Map<string, number>(FENGGE.map((w, i) => [w, i]));
+/** The wishes of a character as two 24-bit masks, so two characters compare in two operations. */
+function wishMask(e: DictEntry): [number, number] {
+  let lo = 0;
+  let hi = 0;
+  for (const w of e.fengge) {
+    const i = WISH_BIT.get(w);
+    if (i === undefined) continue;
+    if (i < 24) lo |= 1 << i;
+    else hi |= 1 << (i - 24);
+  }
+  return [lo, hi];
+}
+
+/**
+ * Every two-character name that passes the numbers, ranked; only the best PAIR_POOL become records. Ranks go
+ * into flat arrays first: there are tens of thousands of pairs and most are never looked at again.
+ */
+function pairsInto(
+  ctx: CandidateContext, f: NameFilters, kept: DictEntry | null, chosen: (e: DictEntry) => boolean,
+  part: (e: DictEntry) => number, out: Pre[],
+): void {
+  const firsts = kept && f.keepAt !== 2 ? [kept] : ctx.chars.filter((e) => firstOk(e) && chosen(e));
+  const seconds = kept && f.keepAt === 2 ? [kept] : ctx.chars.filter((e) => lastOk(e) && chosen(e));
+  const info = (e: DictEntry) => ({ e, part: part(e), final: finalOf(e), mask: wishMask(e), wish: !!f.wish && carries(e, f.wish) });
+  const bs = seconds.map(info);
+  const byStroke = new Map<number, number[]>();
+  bs.forEach((b, i) => {
+    const list = byStroke.get(b.e.real_stroke!) ?? [];
+    list.push(i);
+    byStroke.set(b.e.real_stroke!, list);
+  });
+  const s = ctx.surname.map((c) => c.realStroke!);
+  const last = s[s.length - 1]!;
+  const pairs = classicalPairs(ctx.dict.nameChars());
+  const ranks: number[] = [];
+  const firstAt: number[] = [];
+  const secondAt: number[] = [];
+  const as = firsts.map(info);
+  as.forEach((a, ai) => {
+    // 人格 depends on the first character alone: test it before pairing.
+    if (!GOOD.has(luckOf(last + a.e.real_stroke!))) return;
+    const follows = pairs.get(a.e.word);
+    for (const [stroke, list] of byStroke) {
+      const tf = gridsFit(ctx, [a.e.real_stroke!, stroke]);
+      if (tf === null) continue;
+      for (const bi of list) {
+        const b = bs[bi]!;
+        if (a.e === b.e || a.e.radical === b.e.radical || a.final === b.final) continue;
+        if (f.wish && !a.wish && !b.wish) continue;
+        const word = follows?.has(b.e.word) ? 9 : 0;
+        const wishes = (a.mask[0] & b.mask[0]) | (a.mask[1] & b.mask[1]) ? 3 : 0;
+        ranks.push(0.3 * tf + (a.part + b.part) / 2 + word + wishes);
+        firstAt.push(ai);
+        secondAt.push(bi);
+      }
+    }
+  });
+  let floor = -Infinity;
+  if (ranks.length > PAIR_POOL) {
+    const sorted = Float64Array.from(ranks).sort();
+    floor = sorted[sorted.length - PAIR_POOL]!;
+  }
+  for (let k = 0; k < ranks.length; k++) {
+    if (ranks[k]! < floor) continue;
+    const ai = firstAt[k]!;
+    const bi = secondAt[k]!;
+    out.push({ entries: [as[ai]!.e, bs[bi]!.e], rank: ranks[k]!, at: ai * bs.length + bi });
+  }
+}
+
+/** The names a list is made of, in quick-rank order: numbers, characters and limits met, not yet scored. */
+function shortlist(ctx: CandidateContext, f: NameFilters): DictEntry[][] {
+  const kept = f.keep ? ctx.dict.entry(f.keep) : null;
+  if (f.keep && (!kept || keepRefusal(ctx, f.keep))) return [];
+  // Characters the list chooses itself: popular name characters of the wished element.
+  const chosen = (e: DictEntry) => e.star >= 4 && (!f.element || e.wuxing === f.element);
+  const part = (e: DictEntry) => 0.1 * supplyValue(ctx, e) + 0.6 * nameLike(e);
+  const pre: Pre[] = [];
+
+  if (f.length === 1) {
+    const pool = kept ? [kept] : ctx.chars.filter(chosen);
+    pool.forEach((e, i) => {
+      if (f.wish && !carries(e, f.wish)) return;
+      const tf = gridsFit(ctx, [e.real_stroke!]);
+      if (tf !== null) pre.push({ entries: [e], rank: 0.3 * tf + part(e), at: i });
+    });
+  } else {
+    pairsInto(ctx, f, kept, chosen, part, pre);
+  }
+  pre.sort((x, y) => y.rank - x.rank || x.at - y.at);
+
+  // At most PER_CHAR names share a character the list chose.
+  const uses = new Map<string, number>();
+  const out: DictEntry[][] = [];
+  for (const p of pre) {
+    if (out.length >= LIST_MAX) break;
+    const free = p.entries.filter((e) => e !== kept);
+    if (free.some((e) => (uses.get(e.word) ?? 0) >= PER_CHAR)) continue;
+    if (!proposable(ctx, p.entries)) continue;
+    for (const e of free) uses.set(e.word, (uses.get(e.word) ?? 0) + 1);
+    out.push(p.entries);
+  }
+  return out;
+}
+
+const spreads = (f: NameFilters) => f.length === 2 && !(f.keep && f.keepAt !== 2);
+const byScore = (x: Candidate, y: Candidate) => y.score - x.score || cmp(x.name, y.name);
+
+/** The proposed names for these filters, best first, at most LIST_MAX. */
+export function candidateList(ctx: CandidateContext, f: NameFilters): Candidate[] {
+  const scored = shortlist(ctx, f).map((es) => scoreCandidate(ctx, es)).filter((c): c is Candidate => c !== null);
+  return spreadPages(scored.sort(byScore), spreads(f));
+}
+
+/**
+ * The first `k` names of candidateList(ctx, f) that are not in `exclude`, without scoring the whole list: names
+ * are scored best ceiling first, until no name left unscored could still come before the k found.
+ */
+export function candidateHead(ctx: CandidateContext, f: NameFilters, k: number, exclude: ReadonlySet<string>): Candidate[] {
+  const short = shortlist(ctx, f).map((entries, i) => ({ entries, ceiling: ceiling(ctx, entries), i }));
+  short.sort((x, y) => y.ceiling - x.ceiling || x.i - y.i);
+  const scored: Candidate[] = [];
+  for (let next = 0; next < short.length; ) {
+    const c = scoreCandidate(ctx, short[next++]!.entries);
+    if (c) scored.push(c);
+    const bar = next < short.length ? short[next]!.ceiling : -Infinity;
+    // Names scored above every ceiling left are in their final order; walk them as page 1 would.
+    if (bar !== -Infinity && (scored.length < k || !scored.some((x) => x.score > bar))) continue;
+    scored.sort(byScore);
+    const heads = new Map<string, number>();
+    const found: Candidate[] = [];
+    let sure = true;
+    for (const x of scored) {
+      if (x.score <= bar) { sure = false; break; }
+      const head = x.chars[0]!;
+      if (spreads(f) && (heads.get(head) ?? 0) >= PER_FIRST_IN_PAGE) continue;
+      heads.set(head, (heads.get(head) ?? 0) + 1);
+      if (exclude.has(x.name)) continue;
+      found.push(x);
+      if (found.length === k) return found;
+    }
+    if (sure && bar === -Infinity) break;
+  }
+  // Few names, or the page rule had to fill the page: the list itself decides.
+  return candidateList(ctx, f).filter((c) => !exclude.has(c.name)).slice(0, k);
+}
+
+const cmp = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
+
+/** Keeps the order, but defers a name whose first character already stands twice in its page. */
+function spreadPages(list: Candidate[], spread: boolean): Candidate[] {
+  if (!spread) return list;
+  const rest = [...list];
+  const out: Candidate[] = [];
+  while (rest.length) {
+    const page = new Map<string, number>();
+    let taken = 0;
+    for (let i = 0; i < rest.length && taken < PAGE_SIZE; ) {
+      const head = rest[i]!.chars[0]!;
+      if ((page.get(head) ?? 0) < PER_FIRST_IN_PAGE) {
+        page.set(head, (page.get(head) ?? 0) + 1);
+        out.push(rest.splice(i, 1)[0]!);
+        taken++;
+      } else i++;
+    }
+    // Only names with crowded first characters are left: take them in order.
+    while (taken < PAGE_SIZE && rest.length) {
+      out.push(rest.shift()!);
+      taken++;
+    }
+  }
+  return out;
+}
+
+/** Page `no` (1-based) of a list. */
+export function pageOf<T>(list: readonly T[], no: number, size = PAGE_SIZE): T[] {
+  return list.slice((no - 1) * size, no * size);
+}
