@@ -4,7 +4,7 @@ import { activePlans, defaultPlan, expertPlanWire, findExpertPlanByLevel, findPl
 import { addReview, listReviews, removeReview, removeSampleReviews, reviewTags, type Review } from '../db/reviews.js';
 import { requireUser } from '../http/auth.js';
 import { ok, Refusal } from '../http/envelope.js';
-import { body, MOBILE_PATTERN } from '../http/schemas.js';
+import { body, MOBILE_PATTERN, orderSnField } from '../http/schemas.js';
 import { parseBirthTime, type ParsedBirthTime } from '../naming/birthMoment.js';
 import { chars, isHanText, splitFullName } from '../naming/nameParts.js';
 import { regionOf } from '../naming/regions.js';
@@ -90,7 +90,7 @@ interface SubmitFields {
   plan_id: string;
 }
 
-const SnField = { type: 'string', minLength: 1, maxLength: 40, title: '订单号' } as const;
+const SnField = orderSnField;
 const OrderTypeField = { type: 'string', enum: ['', 'expert'], title: '订单类型', default: '' } as const;
 
 const PayInfoBody = body({ order_sn: SnField, order_type: OrderTypeField }, ['order_sn']);
