@@ -32,7 +32,7 @@ export function installTextGuard(app: FastifyInstance): void {
       const hit = invalidTextField(value);
       if (!hit) continue;
       const field = hit[0] ?? '';
-      const name = part === 'params' || field === '' ? '请求地址' : label(req, part, field);
+      const name = part === 'params' ? '请求地址' : field === '' || INVALID.test(field) ? '请求参数' : label(req, part, field);
       throw new Refusal(0, `${name}含有无效字符`);
     }
   });

@@ -9,6 +9,7 @@ import type { Database } from '../db/schema.js';
 import { loadDictionary, type Dictionary } from '../dictionary/index.js';
 import { requireUser } from '../http/auth.js';
 import { ok, Refusal } from '../http/envelope.js';
+import { checkOrderRoom } from '../http/caps.js';
 import { archiveIdField, body, orderSnField } from '../http/schemas.js';
 import { chinaTime, maskMobile } from '../http/tokens.js';
 import { birthMoment, type ParsedBirthTime } from '../naming/birthMoment.js';
@@ -210,6 +211,7 @@ export default async function ceming(app: FastifyInstance): Promise<void> {
     if (!name.ok) throw new Refusal(0, name.error);
     const birth = checkBirth(f);
     const plan = await cemingPlan(app.db);
+    await checkOrderRoom(app, u.id);
     const now = app.now();
     const person = {
       userId: u.id,
@@ -268,6 +270,7 @@ export default async function ceming(app: FastifyInstance): Promise<void> {
     }
 
     const plan = await cemingPlan(app.db);
+    await checkOrderRoom(app, u.id);
     const now = app.now();
     const order = await app.db.transaction().execute((trx) =>
       createOrder(trx, {

@@ -4,6 +4,7 @@ import { activePlans, defaultPlan, expertPlanWire, findExpertPlanByLevel, findPl
 import { addReview, listReviews, removeReview, removeSampleReviews, reviewTags, type Review } from '../db/reviews.js';
 import { requireUser } from '../http/auth.js';
 import { ok, Refusal } from '../http/envelope.js';
+import { checkOrderRoom } from '../http/caps.js';
 import { body, MOBILE_PATTERN, orderSnField } from '../http/schemas.js';
 import { parseBirthTime, type ParsedBirthTime } from '../naming/birthMoment.js';
 import { chars, isHanText, splitFullName } from '../naming/nameParts.js';
@@ -254,6 +255,7 @@ export default async function expert(app: FastifyInstance): Promise<void> {
 
     const plan = f.plan_id === '-1' ? await defaultPlan(app.db, 'expert') : await findExpertPlanByLevel(app.db, Number(f.plan_id));
     if (!plan) throw new Refusal(0, f.plan_id === '-1' ? PLAN_MISSING : PLAN_UNKNOWN);
+    await checkOrderRoom(app, u.id);
 
     const params: ExpertParams = {
       price_fen: plan.price_fen,
