@@ -106,6 +106,7 @@ export async function buildApp(config: Config, opts: BuildOptions = {}): Promise
     app.decorate('now', opts.now ?? (() => new Date()));
     app.decorate('sms', sms);
     app.decorate('accountDeletionSteps', [] as AccountDeletionStep[]);
+    app.decorate('dumpDatabase', dbHandle.dump ?? null);
     // Login traces past their use go at start and then once a day; a failed round is tried again the next day.
     const purge = async () => {
       try {
