@@ -19,7 +19,7 @@ export class PgRateLimitStore {
   ) {}
 
   incr(key: string, cb: Callback, timeWindow: number): void {
-    this.hit(this.prefix + key, timeWindow).then(
+    this.hit(key, timeWindow).then(
       (r) => cb(null, r),
       (err: Error) => cb(err),
     );
@@ -29,7 +29,7 @@ export class PgRateLimitStore {
     const window = `${Math.max(1, Math.trunc(timeWindowMs))} milliseconds`;
     const { rows } = await sql<{ hits: number; ttl: string | number }>`
       insert into rate_limits as r (key, hits, reset_at)
-      values (${key}, 1, clock_timestamp() + ${window}::interval)
+      values (${this.prefix + key}, 1, clock_timestamp() + ${window}::interval)
       on conflict (key) do update set
         hits = case when r.reset_at <= clock_timestamp() then 1 else r.hits + 1 end,
         reset_at = case when r.reset_at <= clock_timestamp() then excluded.reset_at else r.reset_at end
