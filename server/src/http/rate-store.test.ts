@@ -70,3 +70,37 @@ describe.runIf(process.env.DATABASE_URL)('two instances on one PostgreSQL', () =
     expect(pay).toEqual([false, false, true]);
   });
 });
+
+// With Redis the limit is shared even by instances that share nothing else (here: two separate databases).
+describe.runIf(process.env.REDIS_URL)('two instances on one Redis', () => {
+  const apps: FastifyInstance[] = [];
+  let config: Config;
+
+  beforeAll(async () => {
+    config = {
+      ...loadConfig({ NODE_ENV: 'test', REDIS_URL: process.env.REDIS_URL, DATA_DIR: path.join(os.tmpdir(), 'orlinde-test-unused') }),
+      databaseUrl: null,
+      logLevel: 'silent',
+      rateLimitPerMinute: 3,
+      assetsDir: path.join(os.tmpdir(), 'orlinde-test-assets'),
+    };
+    for (let i = 0; i < 2; i++) {
+      const db = await createDb(config, { inMemory: true });
+      apps.push(await buildApp(config, { db, sms: new MemorySmsSender(), logger: false }));
+    }
+  });
+  afterAll(async () => {
+    for (const a of apps) await a.close();
+  });
+
+  test('count every request against one per-address limit', async () => {
+    // An address of this run only: the counters outlive it in Redis for a minute.
+    const ip = `10.77.${randomBytes(1)[0]}.${randomBytes(1)[0]}`;
+    const seen = [];
+    for (const i of [0, 1, 0, 1]) {
+      const res = await apps[i]!.inject({ method: 'POST', url: '/app5/main/kefu-list', headers: { project2020: config.projectCode }, remoteAddress: ip });
+      seen.push(res.json().code);
+    }
+    expect(seen).toEqual([1, 1, 1, 0]);
+  });
+});
