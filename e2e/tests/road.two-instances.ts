@@ -108,7 +108,9 @@ describe.runIf(haveBrowser)('the road across instances', () => {
       await checkout.getByText('确认支付').click();
       await topIs(page, 'pages/pay/status', 15000);
       await topIs(page, 'pages/ceming/result', 15000);
-      await screen(page, 'pages/ceming/result').getByText('王浩然详情').waitFor({ timeout: 15000 });
+      const report = screen(page, 'pages/ceming/result');
+      await report.getByText('王浩然详情').waitFor({ timeout: 15000 });
+      await report.getByText('正在努力加载中...').waitFor({ state: 'hidden', timeout: 15000 });
       await phone.shot('two-instances-report');
 
       for (const base of [A(), B()]) {
