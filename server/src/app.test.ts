@@ -187,7 +187,7 @@ describe('settings', () => {
   });
 
   test.each([
-    [{ NODE_ENV: 'production', CAPTCHA_FIXED_ANSWER: '1234' }, /refused when NODE_ENV=production/],
+    [{ NODE_ENV: 'production', PAY_PROVIDER: 'sandbox', SMS_PROVIDER: 'console', CAPTCHA_FIXED_ANSWER: '1234' }, /refused when NODE_ENV=production/],
     [{ CAPTCHA_FIXED_ANSWER: 'abc' }, /four digits/],
     [{ PORT: 'eighty' }, /PORT/],
     [{ PUBLIC_BASE_URL: 'example.com' }, /PUBLIC_BASE_URL/],
@@ -199,10 +199,24 @@ describe('settings', () => {
     expect(loadConfig({ NODE_ENV: 'test', CAPTCHA_FIXED_ANSWER: '1234' }).captchaFixedAnswer).toBe('1234');
   });
 
-  test('an unknown SMS provider stops the start', async () => {
-    const config = { ...loadConfig({}), smsProvider: 'carrier-pigeon', logLevel: 'silent' };
-    await expect(buildApp(config, { logger: false })).rejects.toThrow(ConfigError);
-    await expect(buildApp(config, { logger: false })).rejects.toThrow(/unknown SMS_PROVIDER "carrier-pigeon"/);
+  test('an unknown SMS provider stops the start', () => {
+    expect(() => loadConfig({ SMS_PROVIDER: 'carrier-pigeon' })).toThrow(ConfigError);
+    expect(() => loadConfig({ SMS_PROVIDER: 'carrier-pigeon' })).toThrow(/SMS_PROVIDER must be one of console, aliyun, tencent/);
+  });
+
+  test.each([
+    [{}, /NODE_ENV=production needs PAY_PROVIDER/],
+    [{ PAY_PROVIDER: 'sandbox' }, /NODE_ENV=production needs SMS_PROVIDER: .*SMS_PROVIDER=console/],
+    [{ SMS_PROVIDER: 'console' }, /NODE_ENV=production needs PAY_PROVIDER: .*PAY_PROVIDER=sandbox/],
+  ])('production does not fall back to a stand-in provider: %j', (env, message) => {
+    expect(() => loadConfig({ NODE_ENV: 'production', ...env })).toThrow(message);
+  });
+
+  test('production runs the stand-ins when they are chosen', () => {
+    expect(loadConfig({ NODE_ENV: 'production', PAY_PROVIDER: 'sandbox', SMS_PROVIDER: 'console' })).toMatchObject({
+      payProvider: 'sandbox',
+      smsProvider: 'console',
+    });
   });
 });
 

@@ -13,6 +13,8 @@ import type { Database } from './db/schema.js';
 import { installAuth, isApiPath } from './http/auth.js';
 import { installCors } from './http/cors.js';
 import { installEnvelope, ok, Refusal } from './http/envelope.js';
+import { PgRateLimitStore, purgeRateLimits } from './http/rate-store.js';
+import { installTextGuard } from './http/text-guard.js';
 import adminApi from './admin/api.js';
 import cemingRoutes from './routes/ceming.js';
 import expertRoutes from './routes/expert.js';
@@ -25,6 +27,8 @@ import payRoutes from './routes/pay.js';
 import smsRoutes from './routes/sms.js';
 import userRoutes from './routes/user.js';
 import { createSmsSender, type SmsSender } from './sms/index.js';
+import { NOTIFY_PATH } from './payments/alipay.js';
+import { Redis } from 'ioredis';
 
 /** One step of account deletion, run inside the deletion's transaction. */
 export type AccountDeletionStep = (trx: Transaction<Database>, userId: number, now: Date) => Promise<void>;
@@ -103,11 +107,13 @@ export async function buildApp(config: Config, opts: BuildOptions = {}): Promise
     app.decorate('now', opts.now ?? (() => new Date()));
     app.decorate('sms', sms);
     app.decorate('accountDeletionSteps', [] as AccountDeletionStep[]);
+    app.decorate('dumpDatabase', dbHandle.dump ?? null);
     // Login traces past their use go at start and then once a day; a failed round is tried again the next day.
     const purge = async () => {
       try {
         const n = await purgeStale(dbHandle.db, app.now());
         if (n.smsCodes + n.captchas + n.sessions > 0) app.log.info(n, 'old login records removed');
+        await purgeRateLimits(dbHandle.db, new Date(app.now().getTime() - DAY_MS));
       } catch (err) {
         app.log.warn({ err }, 'removing old login records failed');
       }
@@ -146,12 +152,16 @@ export async function buildApp(config: Config, opts: BuildOptions = {}): Promise
     });
     await app.register(rateLimit, {
       global: true,
-      max: config.rateLimitPerMinute,
+      // The payment pages count apart from the API, with a limit of their own.
+      max: (req) => (isPayPath(req.url) ? config.payRateLimitPerMinute : config.rateLimitPerMinute),
+      keyGenerator: (req) => (isPayPath(req.url) ? `pay:${req.ip}` : req.ip),
       timeWindow: '1 minute',
-      allowList: (req) => !isApiPath(req.url),
+      allowList: (req) => !isApiPath(req.url) && !isPayPath(req.url),
       errorResponseBuilder: () => new Refusal(0, '请求过于频繁，请稍后再试'),
+      ...sharedLimitStore(app, config, dbHandle.db),
     });
     await app.register(formbody);
+    installTextGuard(app);
 
     // A POST without a body still names its missing fields.
     app.addHook('preValidation', async (req) => {
@@ -191,6 +201,28 @@ export async function buildApp(config: Config, opts: BuildOptions = {}): Promise
     await app.close().catch(() => {});
     throw err;
   }
+}
+
+/** Payment pages users open; the provider's signed notification is not theirs to limit. */
+function isPayPath(url: string): boolean {
+  return url.startsWith('/pay/') && !url.startsWith(NOTIFY_PATH);
+}
+
+/**
+ * Where request counts live: Redis when configured, else PostgreSQL, so that every instance counts against one
+ * limit; the embedded database serves one process only, which counts in memory.
+ */
+function sharedLimitStore(app: FastifyInstance, config: Config, db: Kysely<Database>) {
+  if (config.redisUrl) {
+    const redis = new Redis(config.redisUrl, { maxRetriesPerRequest: 2, connectTimeout: 5000, enableOfflineQueue: true });
+    redis.on('error', (err) => app.log.warn({ err: err.message }, 'rate-limit store unreachable'));
+    app.addHook('onClose', async () => {
+      await redis.quit().catch(() => redis.disconnect());
+    });
+    return { redis, nameSpace: 'orlinde-rl:' };
+  }
+  if (config.databaseUrl) return { store: PgRateLimitStore.on(db) };
+  return {};
 }
 
 async function registerStatic(app: FastifyInstance, config: Config): Promise<void> {

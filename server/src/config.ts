@@ -33,7 +33,27 @@ export interface Config {
   complaintMobile: string;
   expertText: string;
   expertId: number;
-  smsProvider: string;
+  smsProvider: 'console' | 'aliyun' | 'tencent';
+  /** Aliyun SMS (SMS_PROVIDER=aliyun). The secret is never logged. */
+  aliyunSms: { accessKeyId: string | null; accessKeySecret: string | null; signName: string | null; templateCode: string | null; endpoint: string };
+  /** Tencent Cloud SMS (SMS_PROVIDER=tencent). The secret is never logged. */
+  tencentSms: {
+    secretId: string | null;
+    secretKey: string | null;
+    sdkAppId: string | null;
+    signName: string | null;
+    templateId: string | null;
+    region: string;
+    endpoint: string;
+  };
+  /** Shared per-address request limits live here when set; otherwise in PostgreSQL (or in memory on the embedded database). */
+  redisUrl: string | null;
+  /** Requests to the payment pages per client IP per minute. */
+  payRateLimitPerMinute: number;
+  /** Unpaid orders one user may hold at once. */
+  maxOpenOrdersPerUser: number;
+  /** Feedback messages one user may send per day. */
+  feedbackPerDay: number;
   payProvider: 'sandbox' | 'alipay';
   /** Signs the sandbox checkout addresses; null means a random secret kept in DATA_DIR. Never logged. */
   paySigningSecret: string | null;
@@ -106,15 +126,28 @@ function ziConvention(env: NodeJS.ProcessEnv): ZiConvention {
   }
   return raw as ZiConvention;
 }
+const SMS_PROVIDERS = ['console', 'aliyun', 'tencent'] as const;
 
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
   const nodeEnv = text(env, 'NODE_ENV') ?? 'development';
+  const smsProvider = text(env, 'SMS_PROVIDER') ?? 'console';
+  if (!(SMS_PROVIDERS as readonly string[]).includes(smsProvider)) {
+    throw new ConfigError(`SMS_PROVIDER must be one of ${SMS_PROVIDERS.join(', ')}, got "${smsProvider}"`);
+  }
   const captchaFixedAnswer = text(env, 'CAPTCHA_FIXED_ANSWER');
   if (captchaFixedAnswer !== null && nodeEnv === 'production') {
     throw new ConfigError('CAPTCHA_FIXED_ANSWER is for tests only and is refused when NODE_ENV=production');
   }
   if (captchaFixedAnswer !== null && !/^\d{4}$/.test(captchaFixedAnswer)) {
     throw new ConfigError('CAPTCHA_FIXED_ANSWER must be four digits');
+  }
+  // In production a free checkout or codes in the log must be a choice, never what an unset variable gives.
+  if (nodeEnv === 'production') {
+    for (const [name, stand] of [['PAY_PROVIDER', 'sandbox'], ['SMS_PROVIDER', 'console']] as const) {
+      if (text(env, name) === null) {
+        throw new ConfigError(`NODE_ENV=production needs ${name}: set a real provider, or ${name}=${stand} to run the ${stand} one on purpose`);
+      }
+    }
   }
   const publicBaseUrl = text(env, 'PUBLIC_BASE_URL');
   if (publicBaseUrl !== null && !/^https?:\/\/[^/]+/.test(publicBaseUrl)) {
@@ -144,7 +177,27 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     complaintMobile: text(env, 'COMPLAINT_MOBILE') ?? '400-000-0000',
     expertText: text(env, 'EXPERT_TEXT') ?? EXPERT_TEXT,
     expertId: int(env, 'EXPERT_ID', 1, 1),
-    smsProvider: text(env, 'SMS_PROVIDER') ?? 'console',
+    smsProvider: smsProvider as Config['smsProvider'],
+    aliyunSms: {
+      accessKeyId: text(env, 'ALIYUN_SMS_ACCESS_KEY_ID'),
+      accessKeySecret: text(env, 'ALIYUN_SMS_ACCESS_KEY_SECRET'),
+      signName: text(env, 'ALIYUN_SMS_SIGN_NAME'),
+      templateCode: text(env, 'ALIYUN_SMS_TEMPLATE_CODE'),
+      endpoint: text(env, 'ALIYUN_SMS_ENDPOINT') ?? 'https://dysmsapi.aliyuncs.com',
+    },
+    tencentSms: {
+      secretId: text(env, 'TENCENT_SMS_SECRET_ID'),
+      secretKey: text(env, 'TENCENT_SMS_SECRET_KEY'),
+      sdkAppId: text(env, 'TENCENT_SMS_SDK_APP_ID'),
+      signName: text(env, 'TENCENT_SMS_SIGN_NAME'),
+      templateId: text(env, 'TENCENT_SMS_TEMPLATE_ID'),
+      region: text(env, 'TENCENT_SMS_REGION') ?? 'ap-guangzhou',
+      endpoint: text(env, 'TENCENT_SMS_ENDPOINT') ?? 'https://sms.tencentcloudapi.com',
+    },
+    redisUrl: text(env, 'REDIS_URL'),
+    payRateLimitPerMinute: int(env, 'PAY_RATE_LIMIT_PER_MINUTE', 60, 1),
+    maxOpenOrdersPerUser: int(env, 'MAX_OPEN_ORDERS_PER_USER', 20, 1),
+    feedbackPerDay: int(env, 'FEEDBACK_PER_DAY', 10, 1),
     payProvider,
     paySigningSecret: text(env, 'PAY_SIGNING_SECRET'),
     alipay: {

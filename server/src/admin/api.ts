@@ -3,6 +3,7 @@ import { isIP } from 'node:net';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { listFeedback } from '../db/feedback.js';
 import { reviewsAdminRoutes } from '../routes/expert.js';
+import { backupAdminRoutes } from './backup.js';
 import { adminMarkPaid, adminRefund, adminSetExpertState, EXPERT_TARGETS, listOrders, type AdminResult, type ExpertTarget } from './orders-admin.js';
 import { AdminTokenMissing, ensureAdminToken } from './token.js';
 
@@ -120,6 +121,7 @@ export default async function adminApi(app: FastifyInstance): Promise<void> {
       );
       // Areas with operator commands of their own add them inside the same guard.
       await reviewsAdminRoutes(admin);
+      await backupAdminRoutes(admin);
     },
     { prefix: ADMIN_PREFIX },
   );

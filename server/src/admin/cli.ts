@@ -1,5 +1,6 @@
 import { pathToFileURL } from 'node:url';
 import { ConfigError, loadConfig, type Config } from '../config.js';
+import { backup, BACKUP_HELP, BackupError, restore } from './backup.js';
 import { statusName } from './orders-admin.js';
 import { AdminTokenMissing, readAdminToken } from './token.js';
 
@@ -14,6 +15,7 @@ const HELP: [string, string][] = [
   ['review:add <昵称> <1-5> <评价> [头像] [照片,照片…] [大师回复]', '添加一条用户评价；图片为素材路径（app/review/baby1.jpg）或 https 地址'],
   ['review:remove <id>', '删除一条评价'],
   ['reviews:remove-samples', '删除随应用附带的全部示例评价'],
+  ...BACKUP_HELP,
 ];
 
 export function helpText(): string {
@@ -210,6 +212,7 @@ export async function runCli(argv: string[], env: NodeJS.ProcessEnv, io: CliIo):
     io.out(helpText());
     return 0;
   }
+  if (name === 'backup' || name === 'restore') return runBackup(name, args, env, io);
   const command = Object.hasOwn(COMMANDS, name) ? COMMANDS[name] : undefined;
   if (!command) {
     io.err(`未知命令：${cell(name)}\n${helpText()}`);
@@ -247,6 +250,20 @@ export async function runCli(argv: string[], env: NodeJS.ProcessEnv, io: CliIo):
       return 1;
     }
     io.err(`命令失败：${err instanceof Error ? err.message : String(err)}`);
+    return 1;
+  }
+}
+
+/** Backups work with the server running (through its API) or stopped (on the files), so they skip the token step. */
+async function runBackup(name: 'backup' | 'restore', args: string[], env: NodeJS.ProcessEnv, io: CliIo): Promise<number> {
+  try {
+    const config = loadConfig(env);
+    const lines = name === 'backup' ? await backup(config, serverBase(config), args[0]) : await restore(config, serverBase(config), args[0]);
+    for (const l of lines) io.out(l);
+    return 0;
+  } catch (err) {
+    const known = err instanceof BackupError || err instanceof CliError || err instanceof AdminTokenMissing;
+    io.err(err instanceof ConfigError ? `设置有误：${err.message}` : known ? (err as Error).message : `命令失败：${err instanceof Error ? err.message : String(err)}`);
     return 1;
   }
 }

@@ -30,6 +30,16 @@ export async function insertFeedback(db: Q, f: { userId: number; content: string
   return row.id;
 }
 
+export async function countFeedbackSince(db: Q, userId: number, since: Date): Promise<number> {
+  const row = await db
+    .selectFrom('feedback')
+    .select((eb) => eb.fn.countAll<string | number>().as('n'))
+    .where('user_id', '=', userId)
+    .where('created_at', '>', since)
+    .executeTakeFirstOrThrow();
+  return Number(row.n);
+}
+
 /** Account deletion: the person's feedback goes with them. */
 export async function deleteUserFeedback(db: Q, userId: number): Promise<void> {
   await db.deleteFrom('feedback').where('user_id', '=', userId).execute();

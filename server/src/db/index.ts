@@ -15,6 +15,8 @@ export type Db = Kysely<Database>;
 export interface DbHandle {
   db: Kysely<Database>;
   close(): Promise<void>;
+  /** The embedded database's files as a gzip tarball (backups); absent on PostgreSQL. */
+  dump?: () => Promise<Blob>;
 }
 
 export interface DbOptions {
@@ -57,6 +59,7 @@ export async function migrate(db: Kysely<any>, schema?: string): Promise<void> {
 export async function createDb(config: Config, opts: DbOptions = {}): Promise<DbHandle> {
   let db: Kysely<Database>;
   let onClose: () => Promise<void> = async () => {};
+  let dump: DbHandle['dump'];
 
   if (config.databaseUrl) {
     const schema = opts.schema;
@@ -107,6 +110,7 @@ export async function createDb(config: Config, opts: DbOptions = {}): Promise<Db
       }
     }
     db = new Kysely<Database>({ dialect: new PGliteDialect(pglite) });
+    dump = () => pglite.dumpDataDir('gzip');
     try {
       await migrateOrDestroy(db);
     } catch (err) {
@@ -118,6 +122,7 @@ export async function createDb(config: Config, opts: DbOptions = {}): Promise<Db
   let closed: Promise<void> | null = null;
   return {
     db,
+    ...(dump ? { dump } : {}),
     close() {
       closed ??= (async () => {
         await db.destroy();

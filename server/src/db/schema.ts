@@ -18,7 +18,15 @@ export interface SessionsTable {
   system_info: string;
   ip: string;
   created_at: Timestamp;
+  /** Defaults to the moment of the insert. */
+  last_used_at: ColumnType<Date, Date | undefined, Date>;
   revoked_at: Timestamp | null;
+}
+
+export interface RateLimitsTable {
+  key: string;
+  hits: number;
+  reset_at: Timestamp;
 }
 
 export interface SmsCodesTable {
@@ -48,6 +56,7 @@ export interface Database {
   sessions: SessionsTable;
   sms_codes: SmsCodesTable;
   captchas: CaptchasTable;
+  rate_limits: RateLimitsTable;
 }
 
 export type User = Selectable<UsersTable>;

@@ -1,4 +1,4 @@
-import type { Kysely } from 'kysely';
+import { sql, type Kysely } from 'kysely';
 import type { Database, SmsCode } from './schema.js';
 
 type Q = Kysely<Database>;
@@ -11,6 +11,16 @@ export async function latestCodeFor(db: Q, mobile: string): Promise<SmsCode | un
     .orderBy('id', 'desc')
     .limit(1)
     .executeTakeFirst();
+}
+
+/**
+ * Makes the sends of one number, and of one address, take turns until the transaction ends, so that checking the
+ * limits and storing the code are one step on every instance. The number is always locked first: no two sends
+ * can wait on each other.
+ */
+export async function lockSending(trx: Q, mobile: string, ip: string): Promise<void> {
+  await sql`select pg_advisory_xact_lock(7101, hashtext(${mobile}))`.execute(trx);
+  await sql`select pg_advisory_xact_lock(7102, hashtext(${ip}))`.execute(trx);
 }
 
 export async function countCodesSince(db: Q, by: { mobile: string } | { ip: string }, since: Date): Promise<number> {

@@ -52,7 +52,7 @@ export function installAuth(app: FastifyInstance): void {
     const token = header(req, TOKEN_HEADER);
     // Tokens are 43 characters; anything far off is not worth a lookup.
     if (token === '' || token.length > 128) return;
-    const row = await findSessionUser(app.db, hashToken(token));
+    const row = await findSessionUser(app.db, hashToken(token), app.now());
     if (row) {
       req.user = {
         id: row.user_id,

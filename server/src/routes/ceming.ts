@@ -9,7 +9,8 @@ import type { Database } from '../db/schema.js';
 import { loadDictionary, type Dictionary } from '../dictionary/index.js';
 import { requireUser } from '../http/auth.js';
 import { ok, Refusal } from '../http/envelope.js';
-import { body } from '../http/schemas.js';
+import { checkOrderRoom } from '../http/caps.js';
+import { archiveIdField, body, orderSnField } from '../http/schemas.js';
 import { chinaTime, maskMobile } from '../http/tokens.js';
 import { birthMoment, type ParsedBirthTime } from '../naming/birthMoment.js';
 import { unknownChar, unknownCharMessage } from '../naming/facts.js';
@@ -60,7 +61,7 @@ interface SubmitFields {
 const SubmitToPayBody = body(
   {
     name: { type: 'string', minLength: 1, maxLength: 10, title: '名字' },
-    archive_id: { type: 'string', minLength: 1, maxLength: 32, title: '档案编号' },
+    archive_id: archiveIdField,
     from_source: { type: 'string', maxLength: 16, pattern: '^[A-Za-z0-9_]*$', title: '来源', default: '' },
   },
   ['name', 'archive_id'],
@@ -72,7 +73,7 @@ interface SubmitToPayFields {
   from_source: string;
 }
 
-const OrderBody = body({ order_sn: { type: 'string', minLength: 1, maxLength: 40, title: '订单号' } }, ['order_sn']);
+const OrderBody = body({ order_sn: orderSnField }, ['order_sn']);
 
 export const ARCHIVE_UNKNOWN = '测名档案不存在，请重新填写测名信息';
 const PLAN_MISSING = '测名服务暂未开放，请稍后再试';
@@ -87,9 +88,20 @@ export function birthText(p: ParsedBirthTime): string {
   return `${p.year}-${two(p.month)}-${two(p.day)}  ${two(p.hour)}:${two(p.minute)}${p.leap ? '闰月' : ''}`;
 }
 
+/** The place text is the picker's labels of the region its code names, joined by "-"; or both are empty. */
+export function placeMatchesCode(address: string, code: string): boolean {
+  if (code === '') return address === '';
+  const r = regionOf(code);
+  if (!r) return false;
+  // A city or province code without a district below it is named by its own levels only.
+  const named = r.name === r.province ? [r.province] : r.name === r.city ? [r.province, r.city] : [r.province, r.city, r.name];
+  return address === named.join('-') || address === [r.province, r.city, r.name].join('-');
+}
+
 /** The birth time and place of a submit, or the refusal that names what is wrong. */
 function checkBirth(f: SubmitFields): ParsedBirthTime {
   if (f.city_code !== '' && !regionOf(f.city_code)) throw new Refusal(0, '出生地点不存在，请重新选择出生地点');
+  if (!placeMatchesCode(f.birth_address.trim(), f.city_code)) throw new Refusal(0, '出生地点与地区代码不符，请重新选择出生地点');
   let moment: ReturnType<typeof birthMoment>;
   try {
     moment = birthMoment(f.birth_date, f.date_type, f.is_leap, birthPlace(f.city_code));
@@ -207,6 +219,7 @@ export default async function ceming(app: FastifyInstance): Promise<void> {
     refuseUnknownChars(name.value.surname, name.value.given);
     const birth = checkBirth(f);
     const plan = await cemingPlan(app.db);
+    await checkOrderRoom(app, u.id);
     const now = app.now();
     const person = {
       userId: u.id,
@@ -266,6 +279,7 @@ export default async function ceming(app: FastifyInstance): Promise<void> {
 
     refuseUnknownChars(archive.surname, given.value);
     const plan = await cemingPlan(app.db);
+    await checkOrderRoom(app, u.id);
     const now = app.now();
     const order = await app.db.transaction().execute((trx) =>
       createOrder(trx, {

@@ -4,7 +4,8 @@ import { activePlans, defaultPlan, expertPlanWire, findExpertPlanByLevel, findPl
 import { addReview, listReviews, removeReview, removeSampleReviews, reviewTags, type Review } from '../db/reviews.js';
 import { requireUser } from '../http/auth.js';
 import { ok, Refusal } from '../http/envelope.js';
-import { body, MOBILE_PATTERN } from '../http/schemas.js';
+import { checkOrderRoom } from '../http/caps.js';
+import { body, MOBILE_PATTERN, orderSnField } from '../http/schemas.js';
 import { parseBirthTime, type ParsedBirthTime } from '../naming/birthMoment.js';
 import { chars, isHanText, splitFullName } from '../naming/nameParts.js';
 import { regionOf } from '../naming/regions.js';
@@ -90,7 +91,7 @@ interface SubmitFields {
   plan_id: string;
 }
 
-const SnField = { type: 'string', minLength: 1, maxLength: 40, title: '订单号' } as const;
+const SnField = orderSnField;
 const OrderTypeField = { type: 'string', enum: ['', 'expert'], title: '订单类型', default: '' } as const;
 
 const PayInfoBody = body({ order_sn: SnField, order_type: OrderTypeField }, ['order_sn']);
@@ -254,6 +255,7 @@ export default async function expert(app: FastifyInstance): Promise<void> {
 
     const plan = f.plan_id === '-1' ? await defaultPlan(app.db, 'expert') : await findExpertPlanByLevel(app.db, Number(f.plan_id));
     if (!plan) throw new Refusal(0, f.plan_id === '-1' ? PLAN_MISSING : PLAN_UNKNOWN);
+    await checkOrderRoom(app, u.id);
 
     const params: ExpertParams = {
       price_fen: plan.price_fen,

@@ -34,10 +34,24 @@ describe('feedback', () => {
     ['empty', { content: '' }, '请输入您的意见与反馈'],
     ['only blanks', { content: ' \n\t ' }, '请输入您的意见与反馈'],
     ['missing', {}, '请输入您的意见与反馈'],
+    ['with a NUL character', { content: '你好\u0000' }, '意见与反馈含有无效字符'],
   ])('%s → refused, nothing stored', async (_, fields, message) => {
     const u = await t.login(freshMobile());
     expect(await t.call(ADD, fields, { token: u.token })).toEqual({ code: 0, message, data: null });
     expect(await rowsOf(u.user_id)).toEqual([]);
+  });
+
+  test('a day holds a few messages per user; the next day takes more', async () => {
+    const u = await t.login(freshMobile());
+    for (let i = 0; i < t.config.feedbackPerDay; i++) expect(await t.call(ADD, { content: `第${i}条` }, { token: u.token })).toEqual(OK);
+    expect(await t.call(ADD, { content: '再来一条' }, { token: u.token })).toEqual({
+      code: 0,
+      message: '今天的反馈已达上限，感谢您的意见，请明天再试',
+      data: null,
+    });
+    expect(await rowsOf(u.user_id)).toHaveLength(t.config.feedbackPerDay);
+    t.clock.advance(24 * 3600_000);
+    expect(await t.call(ADD, { content: '第二天' }, { token: u.token })).toEqual(OK);
   });
 
   test('without a session the feedback is refused with a login demand', async () => {

@@ -261,6 +261,34 @@ describe('session', () => {
   test('cancel without a session asks for login', async () => {
     expect(await t.call('/app5/user/cancel')).toEqual(LOGIN);
   });
+
+  const DAY = 24 * 3600_000;
+  test.each([
+    ['used within 30 days, it lives', [29], true],
+    ['idle for 30 days, it ends', [30], false],
+    ['used every 25 days it is renewed', [25, 25, 25, 25], true],
+    ['however often it is used, it ends 180 days after login', [25, 25, 25, 25, 25, 25, 25, 6], false],
+  ])('%s', async (_, gaps, live) => {
+    const mobile = freshMobile();
+    const { token } = await t.login(mobile);
+    let code = 0;
+    for (const gap of gaps as number[]) {
+      t.clock.advance(gap * DAY);
+      code = (await t.call('/app5/user/info', {}, { token })).code;
+    }
+    expect(code).toBe(live ? 1 : 401);
+  });
+
+  test('an eleventh login ends the oldest of ten live sessions', async () => {
+    const mobile = freshMobile();
+    const tokens: string[] = [];
+    for (let i = 0; i < 11; i++) {
+      tokens.push((await t.login(mobile)).token);
+      t.clock.advance(7 * MIN);
+    }
+    const codes = await Promise.all(tokens.map(async (token) => (await t.call('/app5/user/info', {}, { token })).code));
+    expect(codes).toEqual([401, ...Array(10).fill(1)]);
+  });
 });
 
 describe('sending limits', () => {
@@ -291,6 +319,25 @@ describe('sending limits', () => {
     expect(await send(mobile, '10.1.0.6')).toEqual(TOO_OFTEN);
     lim.clock.advance(60 * MIN);
     expect((await send(mobile, '10.1.0.7')).data).toEqual({ type: 'sms' });
+  });
+
+  test('parallel sends to one number send one message', async () => {
+    const mobile = '13700000002';
+    const caps = await Promise.all(Array.from({ length: 15 }, (_, i) => lim.call(CAPTCHA, { mobile }, { ip: `10.3.0.${i}` })));
+    const before = lim.sms.sent.length;
+    const replies = await Promise.all(
+      caps.map((cap, i) => lim.call(SEND, { mobile, captcha_code: '2468', captcha_token: cap.data.captcha_token }, { ip: `10.3.0.${i}` })),
+    );
+    expect(replies.filter((r) => r.data?.type === 'sms')).toHaveLength(1);
+    expect(replies.filter((r) => r.code !== 1)).toEqual(Array(14).fill(TOO_OFTEN));
+    expect(lim.sms.sent.length - before).toBe(1);
+  });
+
+  test('a code the provider did not deliver frees the limit it took', async () => {
+    const mobile = '13700000003';
+    lim.sms.failNext = true;
+    expect(await send(mobile, '10.4.0.1')).toEqual({ code: 0, message: '短信发送失败，请稍后重试', data: null });
+    expect((await send(mobile, '10.4.0.1')).data).toEqual({ type: 'sms' });
   });
 
   test('a few codes an hour per client address', async () => {

@@ -3,18 +3,17 @@ import { findUserOrder, listUserOrders, ORDER_STATUS, type Order } from '../db/o
 import { findPlan, yuan, type Plan } from '../db/plans.js';
 import { requireUser } from '../http/auth.js';
 import { ok, Refusal } from '../http/envelope.js';
-import { body } from '../http/schemas.js';
+import { body, orderSnField, planIdField } from '../http/schemas.js';
 import { chinaTime } from '../http/tokens.js';
 import { isPaid, publicBase, startPayment } from '../payments/core.js';
 
 export const PAGE_SIZE = 10;
 export const ORDER_UNKNOWN = '订单不存在';
 
-const orderSnField = { type: 'string', minLength: 1, maxLength: 32, pattern: '^[A-Za-z0-9_-]+$', title: '订单号', 'x-message': '订单号不正确' } as const;
 const orderTypeField = { type: 'string', maxLength: 16, title: '订单类型', default: '' } as const;
 
 const PayInfoBody = body(
-  { plan_id: { type: 'string', maxLength: 12, title: '套餐', default: '' }, order_sn: orderSnField, order_type: orderTypeField },
+  { plan_id: planIdField, order_sn: orderSnField, order_type: orderTypeField },
   ['order_sn'],
 );
 
@@ -24,7 +23,7 @@ const PayBody = body(
     pay_method: { type: 'string', enum: ['alipay'], default: 'alipay', title: '支付方式', 'x-message': '暂不支持该支付方式' },
     order_type: orderTypeField,
     source: { type: 'string', maxLength: 16, default: '', title: '来源' },
-    plan_id: { type: 'string', maxLength: 12, default: '', title: '套餐' },
+    plan_id: planIdField,
     coupon: { type: 'string', maxLength: 32, default: '', title: '优惠券' },
     refererRoute: { type: 'string', maxLength: 200, default: '', title: '来源页面' },
   },

@@ -23,8 +23,12 @@ let t: TestApp;
 let n = 0;
 const freshMobile = () => `136${String(30_000_000 + ++n * 7919).slice(-8)}`;
 
+const mobileOf = new Map<string, string>();
 async function newUser(): Promise<string> {
-  return (await t.login(freshMobile())).token;
+  const mobile = freshMobile();
+  const { token } = await t.login(mobile);
+  mobileOf.set(token, mobile);
+  return token;
 }
 
 async function submit(token: string, changes: Record<string, string | number> = {}) {
@@ -107,8 +111,10 @@ describe('report', () => {
     });
     expect((await storedRow(order_sn)).report).toMatchObject({ subject: { total_score: first.data.subject.total_score } });
 
-    t.clock.advance(400 * 24 * 3600_000); // a later year would change the statistics if it were recomputed
-    const second = await t.call(RESULT, { order_sn }, { token });
+    // A later year would change the statistics if it were recomputed; the user has logged in again by then.
+    t.clock.advance(400 * 24 * 3600_000);
+    const again = (await t.login(mobileOf.get(token)!)).token;
+    const second = await t.call(RESULT, { order_sn }, { token: again });
     expect(second).toEqual(first);
   });
 

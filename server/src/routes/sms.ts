@@ -1,7 +1,7 @@
 import { randomInt } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { consumeCaptcha } from '../db/captchas.js';
-import { countCodesSince, deleteCode, insertCode, latestCodeFor } from '../db/sms-codes.js';
+import { countCodesSince, deleteCode, insertCode, latestCodeFor, lockSending } from '../db/sms-codes.js';
 import { ok, Refusal } from '../http/envelope.js';
 import { body, mobileField } from '../http/schemas.js';
 import { checkCaptchaAnswer } from '../http/captcha.js';
@@ -36,19 +36,25 @@ export default async function sms(app: FastifyInstance): Promise<void> {
     const now = app.now();
     const ip = req.ip;
 
-    // Limits come first: nobody should solve an image only to hear that sending is blocked.
-    const latest = await latestCodeFor(app.db, mobile);
-    if (latest && now.getTime() - latest.created_at.getTime() < limits.perMobileIntervalSec * 1000) {
-      throw new Refusal(0, TOO_OFTEN);
-    }
     const hourAgo = new Date(now.getTime() - 3600_000);
-    if ((await countCodesSince(app.db, { mobile }, hourAgo)) >= limits.perMobilePerHour) throw new Refusal(0, TOO_OFTEN);
-    if ((await countCodesSince(app.db, { ip }, hourAgo)) >= limits.perIpPerHour) throw new Refusal(0, TOO_OFTEN);
+    const withinLimits = async (db: typeof app.db): Promise<boolean> => {
+      const latest = await latestCodeFor(db, mobile);
+      if (latest && now.getTime() - latest.created_at.getTime() < limits.perMobileIntervalSec * 1000) return false;
+      if ((await countCodesSince(db, { mobile }, hourAgo)) >= limits.perMobilePerHour) return false;
+      return (await countCodesSince(db, { ip }, hourAgo)) < limits.perIpPerHour;
+    };
 
-    if (token === '' || answer === '') return ok({ type: 'captcha' });
+    // Limits come first: nobody should solve an image only to hear that sending is blocked.
+    if (token === '' || answer === '') {
+      if (!(await withinLimits(app.db))) throw new Refusal(0, TOO_OFTEN);
+      return ok({ type: 'captcha' });
+    }
 
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+    // Checked and taken in one step: parallel sends to one number (or from one address) on any instance queue here.
     const outcome = await app.db.transaction().execute(async (trx) => {
+      await lockSending(trx, mobile, ip);
+      if (!(await withinLimits(trx))) return { kind: 'limited' as const };
       const captcha = await consumeCaptcha(trx, sha256(token), now);
       if (!captcha || captcha.expires_at <= now || captcha.mobile !== mobile) return { kind: 'captcha' as const };
       if (!checkCaptchaAnswer(token, answer, captcha.answer_hash)) return { kind: 'wrong' as const };
@@ -62,6 +68,7 @@ export default async function sms(app: FastifyInstance): Promise<void> {
       return { kind: 'issued' as const, id };
     });
 
+    if (outcome.kind === 'limited') throw new Refusal(0, TOO_OFTEN);
     if (outcome.kind === 'captcha') return ok({ type: 'captcha' });
     if (outcome.kind === 'wrong') throw new Refusal(0, '图形验证码错误');
 

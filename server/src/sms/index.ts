@@ -1,5 +1,6 @@
 import type { FastifyBaseLogger } from 'fastify';
-import { ConfigError, type Config } from '../config.js';
+import type { Config } from '../config.js';
+import { AliyunSmsSender, TencentSmsSender } from './providers.js';
 
 /** Delivers one login code to one mainland number. Throws when the provider refuses. */
 export interface SmsSender {
@@ -51,7 +52,9 @@ export function createSmsSender(config: Config, log: Pick<FastifyBaseLogger, 'in
       if (config.nodeEnv === 'production') log.error(CONSOLE_PRODUCTION_WARNING);
       else log.warn('SMS_PROVIDER=console: login codes are written to this log, not sent to phones');
       return new ConsoleSmsSender(log);
-    default:
-      throw new ConfigError(`unknown SMS_PROVIDER "${config.smsProvider}" (known: console)`);
+    case 'aliyun':
+      return new AliyunSmsSender(config.aliyunSms);
+    case 'tencent':
+      return new TencentSmsSender(config.tencentSms);
   }
 }

@@ -13,7 +13,7 @@ function mountWheel(index = 10, options = OPTIONS) {
   });
   return w;
 }
-const changes = (w: ReturnType<typeof mountWheel>) => (w.emitted('change') ?? []).map((e) => e[0]);
+const changes = (w: ReturnType<typeof mountWheel>) => (w.emitted<[number]>('change') ?? []).map((e) => e[0]);
 
 function pointer(type: string, clientY: number) {
   return new PointerEvent(type, { pointerId: 1, pointerType: 'touch', clientY, bubbles: true });
