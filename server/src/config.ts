@@ -61,6 +61,8 @@ export interface Config {
   /** Honour X-Forwarded-For (only behind a reverse proxy you control). */
   trustProxy: boolean;
   logLevel: string;
+  /** The sample reviews shipped with the expert tab are shown to users (off by default in production). */
+  sampleReviews: boolean;
 }
 
 export class ConfigError extends Error {}
@@ -159,5 +161,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
       .filter((o) => o !== ''),
     trustProxy: bool(env, 'TRUST_PROXY', false),
     logLevel: text(env, 'LOG_LEVEL') ?? 'info',
+    // Reviews we wrote to show the layout are not customers' words: a live service shows them only when asked to.
+    sampleReviews: bool(env, 'SAMPLE_REVIEWS', nodeEnv !== 'production'),
   };
 }
