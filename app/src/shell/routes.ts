@@ -34,6 +34,7 @@ const screens: Record<string, RouteDef['component']> = {
   'pages/search/shengxiaobihua': () => import('@/pages/search/shengxiaobihua.vue'),
   'pages/search/xingshixingbie': () => import('@/pages/search/xingshixingbie.vue'),
   'pages/search/xingshiqiwang': () => import('@/pages/search/xingshiqiwang.vue'),
+  'pages/expert/pdf': () => import('@/pages/expert/pdf.vue'),
 };
 
 export const ROUTES: RouteDef[] = ROUTE_META.map((meta) => ({ ...meta, component: screens[meta.route] }));
