@@ -123,21 +123,83 @@ describe.runIf(haveBrowser)('expert naming', () => {
       await topIs(page, 'pages/expert/pdf');
       const plan = screen(page, 'pages/expert/pdf');
       await plan.getByText('李宝宝起名方案.pdf').waitFor();
-      await plan.locator('canvas.xpdf__page').first().waitFor({ timeout: 20000 });
-      await page.waitForFunction(() => !document.querySelector('.xpdf__wait'), null, { timeout: 20000 });
-      // The page is really drawn: its canvas holds more than one colour.
-      const inked = await plan.locator('canvas.xpdf__page').first().evaluate((c: HTMLCanvasElement) => {
-        const d = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
-        let dark = 0;
-        for (let i = 0; i < d.length; i += 4) if (d[i]! < 128) dark++;
-        return dark;
-      });
+      const inked = await inkOnFirstPage(page);
       expect(inked).toBeGreaterThan(500);
       await phone.shot('expert-pdf');
 
       // Back leads to the result screen it came from.
       await plan.locator('.p-header__back').click();
       await topIs(page, RESULT);
+    } finally {
+      await phone.close();
+    }
+  });
+});
+
+/**
+ * A plan whose Chinese font is named but not embedded (as some office tools write it): the reader needs the
+ * character maps, which come with the app.
+ */
+function plainFontPdf(text: string): Buffer {
+  const hex = [...text].map((c) => c.codePointAt(0)!.toString(16).padStart(4, '0')).join('');
+  const content = `BT /F1 28 Tf 40 480 Td <${hex}> Tj ET`;
+  const objects = [
+    '<< /Type /Catalog /Pages 2 0 R >>',
+    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
+    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 420 595] /Resources << /Font << /F1 5 0 R >> >> /Contents 4 0 R >>',
+    `<< /Length ${content.length} >>\nstream\n${content}\nendstream`,
+    '<< /Type /Font /Subtype /Type0 /BaseFont /STSong-Light /Encoding /UniGB-UCS2-H /DescendantFonts [6 0 R] >>',
+    '<< /Type /Font /Subtype /CIDFontType0 /BaseFont /STSong-Light /CIDSystemInfo << /Registry (Adobe) /Ordering (GB1) /Supplement 4 >> /FontDescriptor 7 0 R >>',
+    '<< /Type /FontDescriptor /FontName /STSong-Light /Flags 6 /FontBBox [0 -200 1000 900] /ItalicAngle 0 /Ascent 880 /Descent -120 /CapHeight 700 /StemV 80 >>',
+  ];
+  let out = '%PDF-1.4\n';
+  const offsets: number[] = [];
+  objects.forEach((o, i) => {
+    offsets.push(Buffer.byteLength(out, 'latin1'));
+    out += `${i + 1} 0 obj\n${o}\nendobj\n`;
+  });
+  const xref = Buffer.byteLength(out, 'latin1');
+  out += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n${offsets.map((n) => `${String(n).padStart(10, '0')} 00000 n \n`).join('')}`;
+  out += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
+  return Buffer.from(out, 'latin1');
+}
+
+/** Dark pixels on the first drawn page. */
+async function inkOnFirstPage(page: Page): Promise<number> {
+  const plan = screen(page, 'pages/expert/pdf');
+  await plan.locator('canvas.xpdf__page').first().waitFor({ timeout: 20000 });
+  await page.waitForFunction(() => !document.querySelector('.xpdf__wait'), null, { timeout: 20000 });
+  return plan.locator('canvas.xpdf__page').first().evaluate((c: HTMLCanvasElement) => {
+    const d = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
+    let dark = 0;
+    for (let i = 0; i < d.length; i += 4) if (d[i]! < 128) dark++;
+    return dark;
+  });
+}
+
+describe.runIf(haveBrowser)('a plan with a font that is not embedded', () => {
+  test('is drawn with the character maps that come with the app', async () => {
+    const token = await loginByApi('13000001236');
+    const sn = (await api('/app5/expert/submit', { sex: '1', surname: '赵', birth_date: '2024-03-01  01:03', date_type: '1', is_leap: '0', birth_address: '北京市-北京市-东城区', city_code: '110101', plan_id: '-1' }, token)).data.order_sn as string;
+    const url = (await api('/app5/expert/pay', { order_sn: sn, is_urgent: '0' }, token)).data.url as string;
+    const base = new URL(url).origin;
+    await fetch(`${base}/pay/sandbox/confirm`, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: `token=${encodeURIComponent(new URL(url).searchParams.get('token') ?? '')}` });
+    const dir = mkdtempSync(join(tmpdir(), 'orlinde-plan-'));
+    try {
+      writeFileSync(join(dir, 'plan.pdf'), plainFontPdf('赵宝宝起名方案：赵沐辰'));
+      expect((await operator('expert:deliver', sn, join(dir, 'plan.pdf'))).code).toBe(0);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+    const phone = await openPhone({ token });
+    const { page } = phone;
+    const failed: string[] = [];
+    page.on('requestfailed', (r) => failed.push(r.url()));
+    try {
+      await page.goto(`${phone.base}/#/pages/expert/pdf?order_sn=${sn}`);
+      expect(await inkOnFirstPage(page)).toBeGreaterThan(300);
+      expect(failed).toEqual([]);
+      await phone.shot('expert-pdf-cjk');
     } finally {
       await phone.close();
     }
