@@ -177,20 +177,25 @@ async function inkOnFirstPage(page: Page): Promise<number> {
   });
 }
 
-describe.runIf(haveBrowser)('a plan with a font that is not embedded', () => {
-  test('is drawn with the character maps that come with the app', async () => {
-    const token = await loginByApi('13000001236');
-    const sn = (await api('/app5/expert/submit', { sex: '1', surname: '赵', birth_date: '2024-03-01  01:03', date_type: '1', is_leap: '0', birth_address: '北京市-北京市-东城区', city_code: '110101', plan_id: '-1' }, token)).data.order_sn as string;
-    const url = (await api('/app5/expert/pay', { order_sn: sn, is_urgent: '0' }, token)).data.url as string;
-    const base = new URL(url).origin;
-    await fetch(`${base}/pay/sandbox/confirm`, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: `token=${encodeURIComponent(new URL(url).searchParams.get('token') ?? '')}` });
-    const dir = mkdtempSync(join(tmpdir(), 'orlinde-plan-'));
-    try {
-      writeFileSync(join(dir, 'plan.pdf'), plainFontPdf('赵宝宝起名方案：赵沐辰'));
-      expect((await operator('expert:deliver', sn, join(dir, 'plan.pdf'))).code).toBe(0);
-    } finally {
-      rmSync(dir, { recursive: true, force: true });
-    }
+/** A paid expert order of a new user, with the operator's plan delivered from a file of this name and content. */
+async function deliveredOrder(mobile: string, name: string, content: Buffer | string): Promise<{ token: string; sn: string }> {
+  const token = await loginByApi(mobile);
+  const sn = (await api('/app5/expert/submit', { sex: '1', surname: '赵', birth_date: '2024-03-01  01:03', date_type: '1', is_leap: '0', birth_address: '北京市-北京市-东城区', city_code: '110101', plan_id: '-1' }, token)).data.order_sn as string;
+  const url = new URL((await api('/app5/expert/pay', { order_sn: sn, is_urgent: '0' }, token)).data.url as string);
+  await fetch(`${url.origin}/pay/sandbox/confirm`, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: `token=${encodeURIComponent(url.searchParams.get('token') ?? '')}` });
+  const dir = mkdtempSync(join(tmpdir(), 'orlinde-plan-'));
+  try {
+    writeFileSync(join(dir, name), content);
+    expect((await operator('expert:deliver', sn, join(dir, name))).code).toBe(0);
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+  return { token, sn };
+}
+
+describe.runIf(haveBrowser)('other kinds of plan', () => {
+  test('a PDF whose Chinese font is not embedded is drawn with the character maps that come with the app', async () => {
+    const { token, sn } = await deliveredOrder('13000001236', 'plan.pdf', plainFontPdf('赵宝宝起名方案：赵沐辰'));
     const phone = await openPhone({ token });
     const { page } = phone;
     const failed: string[] = [];
@@ -200,6 +205,24 @@ describe.runIf(haveBrowser)('a plan with a font that is not embedded', () => {
       expect(await inkOnFirstPage(page)).toBeGreaterThan(300);
       expect(failed).toEqual([]);
       await phone.shot('expert-pdf-cjk');
+    } finally {
+      await phone.close();
+    }
+  });
+
+  test('a Markdown plan is shown as a page, its markup cleaned', async () => {
+    const md = '# 赵宝宝起名方案\n\n## 推荐名字\n\n1. **赵沐辰**：沐浴晨光\n2. **赵清妍**：清雅美好\n\n> 出自《诗经》\n\n| 名字 | 五行 |\n| --- | --- |\n| 沐辰 | 水木 |\n\n<img src=x onerror="document.title=1">';
+    const { token, sn } = await deliveredOrder('13000001237', '方案.md', md);
+    const phone = await openPhone({ token });
+    const { page } = phone;
+    try {
+      await page.goto(`${phone.base}/#/pages/expert/pdf?order_sn=${sn}`);
+      const plan = screen(page, 'pages/expert/pdf');
+      await plan.locator('[data-plan-html] h1', { hasText: '赵宝宝起名方案' }).waitFor();
+      expect(await plan.locator('[data-plan-html] img').count()).toBe(0);
+      await expect(plan.locator('[data-plan-html]').innerText()).resolves.toContain('<img src=x');
+      await plan.getByText('方案.html').waitFor();
+      await phone.shot('expert-plan-markdown');
     } finally {
       await phone.close();
     }
