@@ -45,9 +45,10 @@ describe.runIf(haveBrowser)('paying for a name test', () => {
       await phone.shot('pay-web');
       await checkout.getByText('确认支付').click();
 
-      await topIs(page, 'pages/pay/status', 15000);
+      // The status screen finds the order paid at once and leads on; it stays beneath, as do the screens under it.
       await toastShows(page, '支付成功,即将跳转');
       await topIs(page, 'pages/ceming/result', 15000);
+      expect((await layers(page)).routes.slice(-4)).toEqual(['pages/pay/pay', 'pages/pub-pay/pub-pay', 'pages/pay/status', 'pages/ceming/result']);
       const report = screen(page, 'pages/ceming/result');
       await report.getByText('王浩然详情').waitFor({ timeout: 15000 });
       await expect(api('/app/order/check-status', { order_sn: sn, order_type: 'ceming' }, token)).resolves.toMatchObject({
