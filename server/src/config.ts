@@ -84,6 +84,8 @@ export interface Config {
   logLevel: string;
   /** Name tests: when the day pillar turns in 子时 (see ZiConvention). */
   ziConvention: ZiConvention;
+  /** The sample reviews shipped with the expert tab are shown to users (off by default in production). */
+  sampleReviews: boolean;
 }
 
 export class ConfigError extends Error {}
@@ -225,5 +227,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     trustProxy: bool(env, 'TRUST_PROXY', false),
     logLevel: text(env, 'LOG_LEVEL') ?? 'info',
     ziConvention: ziConvention(env),
+    // Reviews we wrote to show the layout are not customers' words: a live service shows them only when asked to.
+    sampleReviews: bool(env, 'SAMPLE_REVIEWS', nodeEnv !== 'production'),
   };
 }

@@ -73,6 +73,7 @@ export const api = {
   expertPayInfo: postCall<Loose, { order_sn: string; order_type: string }>('/app5/expert/pay-info'),
   expertPay: postCall<Loose>('/app5/expert/pay', '请求中...'),
   expertResult: postCall<Loose, { order_sn: string }>('/app5/expert/result'),
+  expertPdf: postCall<Loose, { order_sn: string }>('/app5/expert/pdf'),
 
   // Orders and payment
   orderPayInfo: postCall<Loose>('/app5/order/pay-info'),

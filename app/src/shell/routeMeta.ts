@@ -1,4 +1,4 @@
-// The 25 screens in registration order. Titles are for the system (document title) only;
+// The screens in registration order. Titles are for the system (document title) only;
 // what a screen shows at its top is its own business.
 export type TabIndex = 0 | 1 | 2 | 3;
 
@@ -39,6 +39,7 @@ export const ROUTE_META: RouteInfo[] = [
   { route: 'pages/search/xingshixingbie', title: '姓氏性别查字' },
   { route: 'pages/search/xingshiqiwang', title: '姓氏期望查字' },
   { route: 'pages/name/list', title: '起名推荐' },
+  { route: 'pages/expert/pdf', title: '起名方案' },
 ];
 
 /** Tab bar items in order; `route` is the tab's screen. */

@@ -35,6 +35,7 @@ const screens: Record<string, RouteDef['component']> = {
   'pages/search/xingshixingbie': () => import('@/pages/search/xingshixingbie.vue'),
   'pages/search/xingshiqiwang': () => import('@/pages/search/xingshiqiwang.vue'),
   'pages/name/list': () => import('@/pages/name/list.vue'),
+  'pages/expert/pdf': () => import('@/pages/expert/pdf.vue'),
 };
 
 export const ROUTES: RouteDef[] = ROUTE_META.map((meta) => ({ ...meta, component: screens[meta.route] }));

@@ -136,8 +136,9 @@ describe('order:refund', () => {
 });
 
 describe('expert:state', () => {
-  // Where each state may be reached from; the same state again is a no-op, anything else is refused.
-  const allowedFrom: Record<number, number[]> = { 2: [1], 3: [2], 4: [0, 1, 2], 8: [1, 2, 3] };
+  // Where each state may be reached from; the same state again is a no-op, anything else is refused. 3 is only
+  // reached by delivering the plan (below).
+  const allowedFrom: Record<number, number[]> = { 2: [1], 3: [], 4: [0, 1, 2], 8: [1, 2, 3] };
   const cases: [number, ...Row][] = [];
   for (const target of [2, 3, 4, 8]) {
     for (const from of [0, 1, 2, 3, 4, 8]) {
@@ -168,6 +169,64 @@ describe('expert:state', () => {
     const res = await admin('POST', await url(), { body });
     expect(res.statusCode).toBe(http);
     expect(res.json()).toMatchObject({ ok: false, message: expect.stringContaining(message) });
+  });
+});
+
+describe('expert:deliver', () => {
+  const PDF = Buffer.from('%PDF-1.7\n1 0 obj <<>> endobj\n%%EOF\n', 'latin1');
+  const deliver = (sn: string, name: string, bytes: Buffer) =>
+    t.app.inject({
+      method: 'POST',
+      url: `/admin/orders/${sn}/deliver?name=${encodeURIComponent(name)}`,
+      remoteAddress: '127.0.0.1',
+      headers: { authorization: `Bearer ${TOKEN}`, 'content-type': 'application/octet-stream' },
+      payload: bytes,
+    });
+  const docOf = async (sn: string) =>
+    t.app.db.selectFrom('expert_documents').innerJoin('orders', 'orders.id', 'expert_documents.order_id').select(['format', 'file_name', 'size', 'content']).where('orders.order_sn', '=', sn).executeTakeFirst();
+
+  test.each([
+    [1, 200, 3],
+    [2, 200, 3],
+    [3, 200, 3],
+    [0, 409, 0],
+    [4, 409, 4],
+    [8, 409, 8],
+  ])('from %i → HTTP %i, then %i; the plan is stored only with the move', async (from, http, after) => {
+    const sn = await order('expert', from);
+    const res = await deliver(sn, '方案.pdf', PDF);
+    expect(res.statusCode).toBe(http);
+    expect((await state(sn)).status).toBe(after);
+    const doc = await docOf(sn);
+    if (http === 200) expect([doc?.format, doc?.file_name, doc?.size, doc && Buffer.from(doc.content).equals(PDF)]).toEqual(['pdf', '方案.pdf', PDF.length, true]);
+    else expect(doc).toBeUndefined();
+  });
+
+  test.each([
+    ['another type', 'plan.docx', PDF, 400, '只能交付'],
+    ['a PDF name on other bytes', 'plan.pdf', Buffer.from('hello'), 400, '不是有效的 PDF'],
+    ['Markdown that is not UTF-8', 'plan.md', Buffer.from([0xff, 0xfe, 0x41]), 400, 'UTF-8'],
+    ['an empty file', 'plan.html', Buffer.alloc(0), 400, ''],
+    ['a file over 20 MB', 'plan.pdf', Buffer.concat([PDF, Buffer.alloc(20 * 1024 * 1024)]), 413, '20 MB'],
+  ])('%s is refused and nothing moves', async (_, name, bytes, http, message) => {
+    const sn = await order('expert', 2);
+    const res = await deliver(sn, name, bytes);
+    expect(res.statusCode).toBe(http);
+    expect(res.json()).toMatchObject({ ok: false, message: expect.stringContaining(message) });
+    expect((await state(sn)).status).toBe(2);
+    expect(await docOf(sn)).toBeUndefined();
+  });
+
+  test('a name-test order and an unknown one are refused', async () => {
+    expect((await deliver(await order('ceming', 1), 'a.pdf', PDF)).json()).toMatchObject({ ok: false, message: expect.stringContaining('不是专家起名订单') });
+    expect((await deliver('DS00000000000000000000', 'a.pdf', PDF)).statusCode).toBe(404);
+  });
+
+  test('a finished order with its plan may be set to 3 again, which changes nothing', async () => {
+    const sn = await order('expert', 2);
+    await deliver(sn, 'a.pdf', PDF);
+    const res = await admin('POST', `/admin/orders/${sn}/expert-state`, { body: { state: 3 } });
+    expect(res.json()).toMatchObject({ ok: true, changed: false });
   });
 });
 

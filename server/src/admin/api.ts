@@ -4,7 +4,20 @@ import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from
 import { listFeedback } from '../db/feedback.js';
 import { reviewsAdminRoutes } from '../routes/expert.js';
 import { backupAdminRoutes } from './backup.js';
-import { adminMarkPaid, adminRefund, adminSetExpertState, EXPERT_TARGETS, listOrders, type AdminResult, type ExpertTarget } from './orders-admin.js';
+import { paymentsOf } from '../payments/core.js';
+import { checkDocument, MAX_DOCUMENT_BYTES } from './document.js';
+import {
+  adminDeliver,
+  adminMarkPaid,
+  adminRefund,
+  adminRefundExtra,
+  adminSetExpertState,
+  EXPERT_TARGETS,
+  listExtras,
+  listOrders,
+  type AdminResult,
+  type ExpertTarget,
+} from './orders-admin.js';
 import { AdminTokenMissing, ensureAdminToken } from './token.js';
 
 export const ADMIN_PREFIX = '/admin';
@@ -83,7 +96,13 @@ export default async function adminApi(app: FastifyInstance): Promise<void> {
         }
       });
 
+      // A plan document arrives as its bytes; its name travels in the query.
+      admin.addContentTypeParser('application/octet-stream', { parseAs: 'buffer', bodyLimit: MAX_DOCUMENT_BYTES + 1 }, (_req, body, done) =>
+        done(null, body),
+      );
+
       admin.setErrorHandler((err: FastifyError, req, reply) => {
+        if (err.code === 'FST_ERR_CTP_BODY_TOO_LARGE') return reply.code(413).send({ ok: false, reason: 'invalid', message: '文件超过 20 MB，请压缩后再交付' });
         if (err.validation) return reply.code(400).send({ ok: false, reason: 'invalid', message: `参数不正确：${err.message}` });
         if (err.statusCode && err.statusCode >= 400 && err.statusCode < 500) {
           return reply.code(err.statusCode).send({ ok: false, reason: 'invalid', message: '请求格式不正确' });
@@ -119,6 +138,39 @@ export default async function adminApi(app: FastifyInstance): Promise<void> {
         { schema: { params: SnParams, body: StateBody } },
         async (req, reply) => sendResult(reply, await adminSetExpertState(app.db, req.params.order_sn, req.body.state, app.now())),
       );
+      admin.post<Sn & { Querystring: { name: string } }>(
+        '/orders/:order_sn/deliver',
+        {
+          bodyLimit: MAX_DOCUMENT_BYTES + 1,
+          schema: {
+            params: SnParams,
+            querystring: { type: 'object', properties: { name: { type: 'string', minLength: 1, maxLength: 255 } }, required: ['name'] },
+          },
+        },
+        async (req, reply) => {
+          if (!Buffer.isBuffer(req.body)) {
+            return reply.code(400).send({ ok: false, reason: 'invalid', order_sn: req.params.order_sn, message: '请以文件内容（application/octet-stream）交付' });
+          }
+          const check = checkDocument(req.query.name, req.body);
+          if (!check.ok) return reply.code(400).send({ ok: false, reason: 'invalid', order_sn: req.params.order_sn, message: check.message });
+          return sendResult(reply, await adminDeliver(app.db, req.params.order_sn, check.document, app.now()));
+        },
+      );
+
+      admin.get<{ Querystring: { limit: number } }>('/payments', { schema: { querystring: LimitQuery } }, async (req) => ({
+        ok: true,
+        payments: await listExtras(app.db, { limit: req.query.limit }),
+      }));
+
+      admin.post<{ Params: { id: number } }>(
+        '/payments/:id/refund',
+        { schema: { params: { type: 'object', properties: { id: { type: 'integer', minimum: 1, maximum: 2147483647 } }, required: ['id'] } } },
+        async (req, reply) => {
+          const r = await adminRefundExtra(app.db, req.params.id, [paymentsOf(app).provider], app.now());
+          return reply.code(r.ok ? 200 : r.reason === 'unknown' ? 404 : 409).send(r);
+        },
+      );
+
       // Areas with operator commands of their own add them inside the same guard.
       await reviewsAdminRoutes(admin);
       await backupAdminRoutes(admin);

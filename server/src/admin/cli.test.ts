@@ -59,7 +59,7 @@ describe('admin command', () => {
       env: { PATH: process.env.PATH ?? '', ...env() },
     });
     expect(stdout.trimEnd().split('\n').map((l) => l.split('\t'))).toEqual([
-      [sns.expert, 'expert', '已支付(1)', '¥299.00', '专家团队起名·基础套餐', '王姓宝宝', '2026-03-01 10:00:02', '王 未加急'],
+      [sns.expert, 'expert', '已支付(1)', '¥299.00', '专家团队起名·基础套餐', '王姓宝宝', '2026-03-01 10:00:02', '王 未加急', '方案未交付'],
       [sns.ceming, 'ceming', '待支付(0)', '¥39.90', '姓名详批', '王子涵', '2026-03-01 10:00:01'],
     ]);
   });
@@ -81,6 +81,33 @@ describe('admin command', () => {
     expect(code === 0 ? r.out : r.err).toMatch(pattern);
   });
 
+  test('expert:deliver checks the file before sending it, then finishes the order with it', async () => {
+    const dir = await fs.mkdtemp(path.join(os.tmpdir(), 'orlinde-deliver-'));
+    const file = (name: string) => path.join(dir, name);
+    await fs.writeFile(file('plan.docx'), 'x');
+    await fs.writeFile(file('plan.md'), '# 王宝宝起名方案\n\n1. 王沐辰\n2. 王清妍\n');
+    // Sparse: the size is what the command looks at, before reading anything.
+    await fs.writeFile(file('big.pdf'), '');
+    await fs.truncate(file('big.pdf'), 20 * 1024 * 1024 + 1);
+    try {
+      for (const [argv, pattern] of [
+        [['expert:deliver', sns.expert!, file('plan.docx')], /^只能交付 PDF/],
+        [['expert:deliver', sns.expert!, file('none.pdf')], /^找不到文件/],
+        [['expert:deliver', sns.expert!, file('big.pdf')], /^文件超过 20 MB/],
+        [['expert:deliver', sns.expert!], /^缺少方案文件/],
+        [['expert:deliver', 'DS00000000000000000000', file('plan.md')], /^DS00000000000000000000：订单不存在/],
+      ] as const) {
+        const r = await cli([...argv]);
+        expect([r.code, r.err]).toEqual([1, expect.stringMatching(pattern)]);
+      }
+      const ok = await cli(['expert:deliver', sns.expert!, file('plan.md')]);
+      expect([ok.code, ok.out]).toEqual([0, expect.stringMatching(/^DS\d+\t已完成\(3\)\t已交付起名方案（plan\.md，1 KB）/)]);
+      expect((await cli(['orders'])).out.split('\n').find((l) => l.startsWith(sns.expert!))).toMatch(/\t已完成\(3\)\t.*\t方案已交付$/);
+    } finally {
+      await fs.rm(dir, { recursive: true, force: true });
+    }
+  });
+
   test('feedback lines hold no control characters from the text', async () => {
     const r = await cli(['feedback']);
     expect(r.out.split('\n')).toEqual([`2026-03-01 12:05:06\t${(await t.app.db.selectFrom('users').select('id').executeTakeFirstOrThrow()).id}\t第一行 第二行[31m红 X`]);
@@ -89,7 +116,7 @@ describe('admin command', () => {
   test('help lists every command, one line each', async () => {
     const r = await cli(['help']);
     expect(r.code).toBe(0);
-    for (const c of ['help', 'orders', 'order:paid <order_sn>', 'order:refund <order_sn>', 'expert:state <order_sn> <2|3|4|8>', 'feedback']) {
+    for (const c of ['help', 'orders', 'order:paid <order_sn>', 'order:refund <order_sn>', 'expert:state <order_sn> <2|3|4|8>', 'expert:deliver <order_sn> <文件>', 'payments', 'payment:refund <编号>', 'feedback']) {
       expect(r.out.split('\n').filter((l) => l.trimStart().startsWith(`${c} `))).toHaveLength(1);
     }
   });

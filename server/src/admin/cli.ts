@@ -1,6 +1,9 @@
+import fs from 'node:fs/promises';
+import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { ConfigError, loadConfig, type Config } from '../config.js';
 import { backup, BACKUP_HELP, BackupError, restore } from './backup.js';
+import { DOCUMENT_TYPES_TEXT, formatOfName, MAX_DOCUMENT_BYTES } from './document.js';
 import { statusName } from './orders-admin.js';
 import { AdminTokenMissing, readAdminToken } from './token.js';
 
@@ -9,7 +12,10 @@ const HELP: [string, string][] = [
   ['orders [N]', '订单列表，最新在前，最多 N 条（默认 50）：订单号 类型 状态 金额 套餐 姓名 创建时间（专家订单另列宝宝资料与手机号）'],
   ['order:paid <order_sn>', '将未支付订单标记为已支付（如线下收款）'],
   ['order:refund <order_sn>', '为已支付、起名中或已完成的订单登记退款'],
-  ['expert:state <order_sn> <2|3|4|8>', '专家订单状态：2 起名中，3 已完成，4 已取消，8 已退款'],
+  ['expert:state <order_sn> <2|3|4|8>', '专家订单状态：2 起名中，3 已完成（须先交付方案），4 已取消，8 已退款'],
+  ['expert:deliver <order_sn> <文件>', `交付起名方案（${DOCUMENT_TYPES_TEXT}，不超过 20 MB），订单随之变为已完成；再次交付则更换方案`],
+  ['payments [N]', '订单无法接收的付款（重复支付等），最新在前：编号 订单号 原因 渠道 交易号 金额 时间 状态'],
+  ['payment:refund <编号>', '在支付渠道退回一笔这样的付款'],
   ['feedback [N]', '意见反馈列表，最新在前，最多 N 条（默认 50）：时间 用户ID 内容'],
   ['reviews [N]', '大师页用户评价，按展示顺序：编号 来源（示例/用户） 评分 昵称 评价 大师回复'],
   ['review:add <昵称> <1-5> <评价> [头像] [照片,照片…] [大师回复]', '添加一条用户评价；图片为素材路径（app/review/baby1.jpg）或 https 地址'],
@@ -65,15 +71,16 @@ interface Reply {
 
 async function request(ctx: Ctx, method: 'GET' | 'POST', path: string, body?: unknown): Promise<Reply> {
   let res: Response;
+  const raw = body instanceof Uint8Array;
   try {
     res = await fetch(ctx.base + path, {
       method,
       headers: {
         authorization: `Bearer ${ctx.token}`,
-        ...(method === 'POST' ? { 'content-type': 'application/json' } : {}),
+        ...(method === 'POST' ? { 'content-type': raw ? 'application/octet-stream' : 'application/json' } : {}),
       },
-      body: method === 'POST' ? JSON.stringify(body ?? {}) : undefined,
-      signal: AbortSignal.timeout(30_000),
+      body: method === 'POST' ? (raw ? body : JSON.stringify(body ?? {})) : undefined,
+      signal: AbortSignal.timeout(raw ? 120_000 : 30_000),
     });
   } catch (err) {
     throw connectionError(ctx.base, err);
@@ -140,7 +147,19 @@ const COMMANDS: Record<string, Command> = {
     const r = await request(ctx, 'GET', `/admin/orders${limitArg(args[0])}`);
     if (!r.json.ok) throw new CliError(cell(r.json.message));
     return (r.json.orders as any[]).map((o) =>
-      line([o.order_sn, o.kind, o.status_name, `¥${o.amount}`, o.plan, o.name, chinaTime(o.created_at), ...(o.child ? [o.child] : [])]),
+      line([
+        o.order_sn,
+        o.kind,
+        o.status_name,
+        `¥${o.amount}`,
+        o.plan,
+        o.name,
+        chinaTime(o.created_at),
+        ...(o.child ? [o.child] : []),
+        ...(o.kind === 'expert' ? [o.has_document ? '方案已交付' : '方案未交付'] : []),
+        // Money to give back stands out in the list, with the number the refund command takes.
+        ...((o.extra_payments ?? []) as { id: number; amount: string }[]).map((x) => `!待退款#${x.id} ¥${x.amount}`),
+      ]),
     );
   },
   async feedback(ctx, args) {
@@ -180,6 +199,47 @@ const COMMANDS: Record<string, Command> = {
     const r = await request(ctx, 'POST', '/admin/reviews/remove-samples');
     if (!r.json.ok) throw new CliError(cell(r.json.message));
     return [line([r.json.removed, r.json.message])];
+  },
+  async payments(ctx, args) {
+    const r = await request(ctx, 'GET', `/admin/payments${limitArg(args[0])}`);
+    if (!r.json.ok) throw new CliError(cell(r.json.message));
+    return (r.json.payments as any[]).map((p) =>
+      line([
+        `#${p.id}`,
+        p.order_sn,
+        p.reason,
+        p.provider,
+        p.trade_no,
+        `¥${p.amount}`,
+        chinaTime(p.created_at),
+        p.refunded_at ? `已退款 ${chinaTime(p.refunded_at)}` : '待退款',
+      ]),
+    );
+  },
+  async 'payment:refund'(ctx, args) {
+    const id = (args[0] ?? '').replace(/^#/, '');
+    if (!/^[1-9]\d{0,8}$/.test(id)) throw new CliError('用法：npm run admin -- payment:refund <编号>（编号见 payments 或 orders 命令）');
+    const r = await request(ctx, 'POST', `/admin/payments/${id}/refund`);
+    if (!r.json.ok) throw new CliError(`#${id}：${cell(r.json.message)}`);
+    return [line([`#${r.json.id}`, r.json.order_sn, r.json.message])];
+  },
+  async 'expert:deliver'(ctx, args) {
+    const usage = 'expert:deliver <order_sn> <文件>';
+    const sn = snArg(args[0], usage);
+    const file = args[1];
+    if (!file) throw new CliError(`缺少方案文件。用法：npm run admin -- ${usage}`);
+    const name = path.basename(file);
+    if (!formatOfName(name)) throw new CliError(`只能交付 ${DOCUMENT_TYPES_TEXT} 文件：${cell(name)}`);
+    let stat;
+    try {
+      stat = await fs.stat(file);
+    } catch {
+      throw new CliError(`找不到文件：${cell(file)}`);
+    }
+    if (!stat.isFile()) throw new CliError(`不是文件：${cell(file)}`);
+    if (stat.size > MAX_DOCUMENT_BYTES) throw new CliError(`文件超过 20 MB（${(stat.size / 1048576).toFixed(1)} MB），请压缩后再交付`);
+    const bytes = await fs.readFile(file);
+    return resultLines(await request(ctx, 'POST', `/admin/orders/${encodeURIComponent(sn)}/deliver?name=${encodeURIComponent(name)}`, bytes));
   },
   async 'order:paid'(ctx, args) {
     const sn = snArg(args[0], 'order:paid <order_sn>');

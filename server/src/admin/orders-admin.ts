@@ -1,5 +1,22 @@
 import type { Kysely, Transaction } from 'kysely';
-import { listAllOrders, lockOrderBySn, markOrderPaid, ORDER_STATUS, recordEvent, setOrderStatus, type Order, type OrderStatus } from '../db/orders.js';
+import {
+  findDocumentInfo,
+  findExtraPayment,
+  listAllOrders,
+  listExtraPayments,
+  lockOrderBySn,
+  markExtraRefunded,
+  markOrderPaid,
+  ORDER_STATUS,
+  recordEvent,
+  saveExpertDocument,
+  setOrderStatus,
+  type ExtraPaymentReason,
+  type NewDocument,
+  type Order,
+  type OrderStatus,
+} from '../db/orders.js';
+import type { PaymentProvider } from '../payments/provider.js';
 import { yuan } from '../db/plans.js';
 import type { Database } from '../db/schema.js';
 
@@ -46,6 +63,10 @@ export interface AdminOrderRow {
   /** Expert orders: the child's data and how to reach the parents; null for other kinds. */
   child: string | null;
   user_id: number;
+  /** Expert orders: whether the plan document is delivered. */
+  has_document: boolean;
+  /** Payments the order could not take and that are not refunded yet: what the operator must give back. */
+  extra_payments: { id: number; amount: string }[];
   created_at: string;
   paid_at: string | null;
   refunded_at: string | null;
@@ -87,6 +108,14 @@ export async function listOrders(db: Q, opts: { limit: number }): Promise<AdminO
     name: orderName(r),
     child: childOf(r),
     user_id: r.user_id,
+    has_document: Boolean(r.has_document),
+    extra_payments: (r.extra_open ?? '')
+      .split(',')
+      .filter((e) => e !== '')
+      .map((e) => {
+        const [id, fen] = e.split(':');
+        return { id: Number(id), amount: yuan(Number(fen)) };
+      }),
     created_at: r.created_at.toISOString(),
     paid_at: iso(r.paid_at),
     refunded_at: iso(r.refunded_at),
@@ -136,9 +165,13 @@ export async function adminRefund(db: Q, orderSn: string, now: Date): Promise<Ad
 
 /** Moves an expert order through its states: 2 the expert starts, 3 finished, 4 cancelled, 8 refunded. */
 export async function adminSetExpertState(db: Q, orderSn: string, target: ExpertTarget, now: Date): Promise<AdminResult> {
-  return move(db, orderSn, now, (o) => {
+  return move(db, orderSn, now, async (o, trx) => {
     if (o.kind !== 'expert') return refused(o, '不是专家起名订单，不能设置起名状态');
     if (o.status === target) return unchanged(o, `订单已是${STATUS_NAMES[target]}，未作改动`);
+    // A finished order promises the user a plan to read in the app.
+    if (target === ORDER_STATUS.finished && !(await findDocumentInfo(trx, o.id))) {
+      return refused(o, `还没有交付起名方案：请用 npm run admin -- expert:deliver ${o.order_sn} <文件>，订单随之变为已完成`);
+    }
     if (!EXPERT_FROM[target].includes(o.status)) {
       const hint = target === ORDER_STATUS.refunded && o.status === ORDER_STATUS.unpaid ? '（未支付的订单请用 4 取消）' : '';
       return refused(o, `订单${STATUS_NAMES[o.status] ?? '状态异常'}，不能改为${STATUS_NAMES[target]}${hint}`);
@@ -160,12 +193,12 @@ async function move(
   db: Q,
   orderSn: string,
   now: Date,
-  rule: (o: Order) => number | AdminResult,
+  rule: (o: Order, trx: Transaction<Database>) => number | AdminResult | Promise<number | AdminResult>,
 ): Promise<AdminResult> {
   return db.transaction().execute(async (trx: Transaction<Database>) => {
     const o = await lockOrderBySn(trx, orderSn);
     if (!o) return unknown(orderSn);
-    const to = rule(o);
+    const to = await rule(o, trx);
     if (typeof to !== 'number') return to;
     const row = await setOrderStatus(trx, o.id, to as OrderStatus, now);
     await recordEvent(trx, { orderId: o.id, from: o.status, to, actor: 'admin', note: `admin: ${o.status} -> ${to}` }, now);
@@ -179,4 +212,91 @@ async function move(
       provider: row.provider,
     };
   });
+}
+
+/** Where a delivery may come from: the experts have the order (paid or at work), or it is finished and the plan is replaced. */
+const DELIVERABLE: readonly number[] = [ORDER_STATUS.paid, ORDER_STATUS.expertAtWork, ORDER_STATUS.finished];
+
+/** Stores the experts' plan with the order and finishes it, in one transaction: never a finished order without its plan. */
+export async function adminDeliver(db: Q, orderSn: string, doc: NewDocument, now: Date): Promise<AdminResult> {
+  return db.transaction().execute(async (trx: Transaction<Database>) => {
+    const o = await lockOrderBySn(trx, orderSn);
+    if (!o) return unknown(orderSn);
+    if (o.kind !== 'expert') return refused(o, '不是专家起名订单，不能交付起名方案');
+    if (!DELIVERABLE.includes(o.status)) {
+      const hint = o.status === ORDER_STATUS.unpaid ? '，请等用户支付后再交付' : '';
+      return refused(o, `订单${STATUS_NAMES[o.status] ?? '状态异常'}，不能交付起名方案${hint}`);
+    }
+    if (o.anonymised_at) return refused(o, '用户已注销账号，方案无人接收');
+    await saveExpertDocument(trx, o.id, doc, now);
+    const kb = Math.max(1, Math.round(doc.content.length / 1024));
+    if (o.status === ORDER_STATUS.finished) {
+      await recordEvent(trx, { orderId: o.id, from: o.status, to: o.status, actor: 'admin', note: `admin: plan replaced (${doc.format}, ${kb} KB)` }, now);
+      return { ok: true, changed: true, order_sn: orderSn, from: o.status, status: o.status, message: `已更换起名方案（${doc.fileName}，${kb} KB）`, provider: o.provider };
+    }
+    const row = await setOrderStatus(trx, o.id, ORDER_STATUS.finished, now);
+    await recordEvent(trx, { orderId: o.id, from: o.status, to: row.status, actor: 'admin', note: `admin: plan delivered (${doc.format}, ${kb} KB)` }, now);
+    return {
+      ok: true,
+      changed: true,
+      order_sn: orderSn,
+      from: o.status,
+      status: row.status,
+      message: `已交付起名方案（${doc.fileName}，${kb} KB）：${STATUS_NAMES[o.status]} → ${STATUS_NAMES[row.status]}，用户可在app内查看`,
+      provider: row.provider,
+    };
+  });
+}
+
+export const EXTRA_REASONS: Record<ExtraPaymentReason, string> = {
+  duplicate: '重复支付',
+  closed: '订单已关闭后支付',
+  amount: '金额不符',
+};
+
+export interface AdminExtraPaymentRow {
+  id: number;
+  order_sn: string;
+  reason: string;
+  provider: string;
+  trade_no: string;
+  amount: string;
+  created_at: string;
+  refunded_at: string | null;
+  refund_note: string;
+}
+
+export async function listExtras(db: Q, opts: { limit: number }): Promise<AdminExtraPaymentRow[]> {
+  const rows = await listExtraPayments(db, Math.max(1, Math.min(Math.trunc(opts.limit) || 1, 1000)));
+  return rows.map((r) => ({
+    id: r.id,
+    order_sn: r.order_sn,
+    reason: EXTRA_REASONS[r.reason],
+    provider: r.provider,
+    trade_no: r.trade_no,
+    amount: yuan(r.amount_fen),
+    created_at: r.created_at.toISOString(),
+    refunded_at: iso(r.refunded_at),
+    refund_note: r.refund_note,
+  }));
+}
+
+export type ExtraRefundResult =
+  | { ok: true; changed: boolean; id: number; order_sn: string; message: string }
+  | { ok: false; reason: 'unknown' | 'refused'; id: number; message: string };
+
+/**
+ * Gives the money of a kept payment back through the provider that took it, then books it. The provider's request
+ * number is the record's own, so a retry after a lost answer refunds once.
+ */
+export async function adminRefundExtra(db: Q, id: number, providers: PaymentProvider[], now: Date): Promise<ExtraRefundResult> {
+  const p = await findExtraPayment(db, id);
+  if (!p) return { ok: false, reason: 'unknown', id, message: '付款记录不存在（编号见 payments 命令）' };
+  if (p.refunded_at) return { ok: true, changed: false, id, order_sn: p.order_sn, message: '该笔款项已退回，未作改动' };
+  const provider = providers.find((x) => x.name === p.provider);
+  if (!provider) return { ok: false, reason: 'refused', id, message: `该笔款项经 ${p.provider} 支付，但服务未配置该支付渠道，请在其后台退款` };
+  const r = await provider.refund({ trade_no: p.trade_no, amount_fen: p.amount_fen, request_no: `XR${p.id}` });
+  if (!r.ok) return { ok: false, reason: 'refused', id, message: r.message };
+  const changed = await markExtraRefunded(db, id, r.note, now);
+  return { ok: true, changed, id, order_sn: p.order_sn, message: `已退回 ¥${yuan(p.amount_fen)}（${p.provider}，交易号 ${p.trade_no}）` };
 }

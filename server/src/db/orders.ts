@@ -1,4 +1,4 @@
-import type { ColumnType, Generated, Kysely, Selectable } from 'kysely';
+import { sql, type ColumnType, type Generated, type Kysely, type Selectable, type SqlBool } from 'kysely';
 import { randomDigits } from './archives.js';
 import type { OrderKind } from './plans.js';
 import type { Database } from './schema.js';
@@ -62,15 +62,49 @@ export interface OrderEventsTable {
   created_at: Timestamp;
 }
 
+export type DocumentFormat = 'pdf' | 'html' | 'markdown';
+
+export interface ExpertDocumentsTable {
+  id: Generated<number>;
+  order_id: number;
+  format: DocumentFormat;
+  file_name: string;
+  size: number;
+  sha256: string;
+  /** Bytes: a Buffer from PostgreSQL, a Uint8Array from the embedded database. */
+  content: ColumnType<Uint8Array, Uint8Array, Uint8Array>;
+  /** The fragment the app shows for HTML and Markdown; null for a PDF. */
+  html: string | null;
+  created_at: Timestamp;
+}
+
+export type ExtraPaymentReason = 'duplicate' | 'closed' | 'amount';
+
+export interface ExtraPaymentsTable {
+  id: Generated<number>;
+  order_id: number;
+  reason: ExtraPaymentReason;
+  provider: string;
+  trade_no: string;
+  amount_fen: number;
+  created_at: Timestamp;
+  refunded_at: Timestamp | null;
+  refund_note: Generated<string>;
+}
+
 declare module './schema.js' {
   interface Database {
     orders: OrdersTable;
     order_events: OrderEventsTable;
+    expert_documents: ExpertDocumentsTable;
+    extra_payments: ExtraPaymentsTable;
   }
 }
 
 export type Order = Selectable<OrdersTable>;
 export type OrderEvent = Selectable<OrderEventsTable>;
+export type ExpertDocument = Selectable<ExpertDocumentsTable>;
+export type ExtraPayment = Selectable<ExtraPaymentsTable>;
 
 type Q = Kysely<Database>;
 
@@ -259,13 +293,25 @@ export type AdminOrderListRow = Pick<
   | 'order_sn' | 'kind' | 'status' | 'amount_fen' | 'plan_id' | 'test_name' | 'surname' | 'given_name' | 'anonymised_at' | 'sex'
   | 'birth_date' | 'date_type' | 'birth_address' | 'mobile' | 'is_urgent' | 'user_id' | 'created_at' | 'paid_at' | 'refunded_at'
   | 'cancelled_at'
-> & { plan_title: string | null };
+> & { plan_title: string | null; has_document: SqlBool; extra_open: string | null };
 
-/** Every user's orders for the operator, newest first, with the plan's name. */
+/**
+ * Every user's orders for the operator, newest first, with the plan's name, whether a plan document is delivered,
+ * and the payments still to refund ("3:3990,5:3990", id and amount each).
+ */
 export async function listAllOrders(db: Q, limit: number): Promise<AdminOrderListRow[]> {
   return db
     .selectFrom('orders')
     .leftJoin('plans', 'plans.id', 'orders.plan_id')
+    .select((eb) => [
+      eb.exists(eb.selectFrom('expert_documents').select('expert_documents.id').whereRef('expert_documents.order_id', '=', 'orders.id')).as('has_document'),
+      eb
+        .selectFrom('extra_payments')
+        .select(sql<string>`string_agg(extra_payments.id || ':' || extra_payments.amount_fen, ',' order by extra_payments.id)`.as('open'))
+        .whereRef('extra_payments.order_id', '=', 'orders.id')
+        .where('extra_payments.refunded_at', 'is', null)
+        .as('extra_open'),
+    ])
     .select([
       'orders.order_sn',
       'orders.kind',
@@ -343,4 +389,97 @@ export async function removeUserOrders(db: Q, userId: number, now: Date): Promis
     })
     .where('user_id', '=', userId)
     .execute();
+}
+
+/** The user's paid expert orders that the experts still work on (paid, at work), oldest first, with the plan's name. */
+export async function unfinishedExpertOrders(db: Q, userId: number): Promise<(Pick<Order, 'order_sn' | 'status'> & { plan_short_name: string | null })[]> {
+  return db
+    .selectFrom('orders')
+    .leftJoin('plans', 'plans.id', 'orders.plan_id')
+    .select(['orders.order_sn', 'orders.status', 'plans.short_name as plan_short_name'])
+    .where('orders.user_id', '=', userId)
+    .where('orders.kind', '=', 'expert')
+    .where('orders.status', 'in', [ORDER_STATUS.paid, ORDER_STATUS.expertAtWork])
+    .orderBy('orders.created_at')
+    .orderBy('orders.id')
+    .execute();
+}
+
+export interface NewDocument {
+  format: DocumentFormat;
+  fileName: string;
+  content: Buffer;
+  sha256: string;
+  html: string | null;
+}
+
+/** The order's plan document, replacing one delivered before. */
+export async function saveExpertDocument(db: Q, orderId: number, d: NewDocument, now: Date): Promise<void> {
+  const values = { format: d.format, file_name: d.fileName, size: d.content.length, sha256: d.sha256, content: d.content, html: d.html, created_at: now };
+  await db
+    .insertInto('expert_documents')
+    .values({ order_id: orderId, ...values })
+    .onConflict((oc) => oc.column('order_id').doUpdateSet(values))
+    .execute();
+}
+
+export type DocumentInfo = Omit<ExpertDocument, 'content'>;
+
+/** What is known of the order's document without its bytes. */
+export async function findDocumentInfo(db: Q, orderId: number): Promise<DocumentInfo | undefined> {
+  return db
+    .selectFrom('expert_documents')
+    .select(['id', 'order_id', 'format', 'file_name', 'size', 'sha256', 'html', 'created_at'])
+    .where('order_id', '=', orderId)
+    .executeTakeFirst();
+}
+
+export async function findDocument(db: Q, orderId: number): Promise<ExpertDocument | undefined> {
+  return db.selectFrom('expert_documents').selectAll().where('order_id', '=', orderId).executeTakeFirst();
+}
+
+/** Account deletion: the plans name the child; they go with the person. */
+export async function deleteUserDocuments(db: Q, userId: number): Promise<void> {
+  await db
+    .deleteFrom('expert_documents')
+    .where('order_id', 'in', (eb) => eb.selectFrom('orders').select('orders.id').where('orders.user_id', '=', userId))
+    .execute();
+}
+
+/** Keeps a payment the order could not take; a repeated notice of the same trade adds nothing. */
+export async function recordExtraPayment(
+  db: Q,
+  p: { orderId: number; reason: ExtraPaymentReason; provider: string; tradeNo: string; amountFen: number },
+  now: Date,
+): Promise<void> {
+  await db
+    .insertInto('extra_payments')
+    .values({ order_id: p.orderId, reason: p.reason, provider: p.provider, trade_no: p.tradeNo, amount_fen: p.amountFen, created_at: now })
+    .onConflict((oc) => oc.columns(['provider', 'trade_no']).doNothing())
+    .execute();
+}
+
+export type ExtraPaymentRow = ExtraPayment & { order_sn: string; kind: OrderKind };
+
+const extraPayments = (db: Q) =>
+  db.selectFrom('extra_payments').innerJoin('orders', 'orders.id', 'extra_payments.order_id').selectAll('extra_payments').select(['orders.order_sn', 'orders.kind']);
+
+/** Newest first. */
+export async function listExtraPayments(db: Q, limit: number): Promise<ExtraPaymentRow[]> {
+  return extraPayments(db).orderBy('extra_payments.id', 'desc').limit(limit).execute();
+}
+
+export async function findExtraPayment(db: Q, id: number): Promise<ExtraPaymentRow | undefined> {
+  return extraPayments(db).where('extra_payments.id', '=', id).executeTakeFirst();
+}
+
+/** True when this call booked the refund (it was still open). */
+export async function markExtraRefunded(db: Q, id: number, note: string, now: Date): Promise<boolean> {
+  const r = await db
+    .updateTable('extra_payments')
+    .set({ refunded_at: now, refund_note: note.slice(0, 200) })
+    .where('id', '=', id)
+    .where('refunded_at', 'is', null)
+    .executeTakeFirst();
+  return Number(r.numUpdatedRows) > 0;
 }

@@ -42,11 +42,11 @@ export async function reviewTags(db: Q): Promise<string[]> {
   return rows.map((r) => r.name);
 }
 
-/** The reviews in shown order: the operator's `sort` first, then newest first. */
-export async function listReviews(db: Q, limit = SHOWN_REVIEWS): Promise<Review[]> {
-  return db
-    .selectFrom('reviews')
-    .selectAll()
+/** The reviews in shown order: the operator's `sort` first, then newest first; `samples` false leaves ours out. */
+export async function listReviews(db: Q, limit = SHOWN_REVIEWS, opts: { samples?: boolean } = {}): Promise<Review[]> {
+  let q = db.selectFrom('reviews').selectAll();
+  if (opts.samples === false) q = q.where('sample', '=', false);
+  return q
     .orderBy('sort')
     .orderBy('created_at', 'desc')
     .orderBy('id', 'desc')

@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import { AlipaySdk } from 'alipay-sdk';
 import { ConfigError, type Config } from '../config.js';
 import { yuan } from '../db/plans.js';
-import { fenFromYuan, type CreateContext, type NotifyCheck, type PayAddress, type PaymentOrder, type PaymentProvider } from './provider.js';
+import { fenFromYuan, type CreateContext, type NotifyCheck, type PayAddress, type PaymentOrder, type PaymentProvider, type RefundRequest, type RefundResult } from './provider.js';
 
 export const WAP_PAY_METHOD = 'alipay.trade.wap.pay';
 export const NOTIFY_PATH = '/pay/notify/alipay';
@@ -149,6 +149,19 @@ export class AlipayProvider implements PaymentProvider {
     const amount = fenFromYuan(p.total_amount);
     if (!p.out_trade_no || !p.trade_no || amount === null) return { ok: false, reason: 'malformed' };
     return { ok: true, paid: PAID_STATES.has(p.trade_status ?? ''), order_sn: p.out_trade_no, trade_no: p.trade_no, amount_fen: amount };
+  }
+
+  /** alipay.trade.refund of one trade; Alipay treats the same out_request_no as the same refund. */
+  async refund(r: RefundRequest): Promise<RefundResult> {
+    try {
+      const res = (await this.sdk.exec('alipay.trade.refund', {
+        bizContent: { trade_no: r.trade_no, refund_amount: yuan(r.amount_fen), out_request_no: r.request_no },
+      })) as { code?: string; msg?: string; subCode?: string; subMsg?: string; fundChange?: string };
+      if (res.code === '10000') return { ok: true, note: `alipay refund ${r.request_no}${res.fundChange === 'N' ? ' (already refunded)' : ''}` };
+      return { ok: false, message: `支付宝拒绝退款：${res.subMsg || res.msg || res.code || '未知原因'}` };
+    } catch (err) {
+      return { ok: false, message: `无法连接支付宝：${(err instanceof Error ? err.message : String(err)).split('\n', 1)[0]}` };
+    }
   }
 
   readPayAddress(payUrl: string): PayAddress {

@@ -1,6 +1,6 @@
 import type { FastifyBaseLogger, FastifyInstance, FastifyRequest } from 'fastify';
 import { ConfigError, type Config } from '../config.js';
-import { findOrderBySn, markOrderPaid, ORDER_STATUS, setUnpaidAmount, type Order } from '../db/orders.js';
+import { findOrderBySn, markOrderPaid, ORDER_STATUS, recordExtraPayment, setUnpaidAmount, type ExtraPaymentReason, type Order } from '../db/orders.js';
 import { findPlan } from '../db/plans.js';
 import { Refusal } from '../http/envelope.js';
 import { AlipayProvider, alipaySettings } from './alipay.js';
@@ -71,6 +71,13 @@ export function allowedAppOrigin(config: Config, origin: unknown): string | null
 export function appRoute(appOrigin: string | null, route: string, order?: Pick<Order, 'order_sn' | 'kind'>): string {
   const q = order ? `?order_sn=${encodeURIComponent(order.order_sn)}&order_type=${encodeURIComponent(order.kind)}` : '';
   return `${appOrigin ?? ''}/#/${route}${q}`;
+}
+
+/** The payment screen of each order kind: where a payment that did not happen leads back to. */
+export const PAY_SCREEN_ROUTE: Record<string, string> = { ceming: 'pages/pay/pay', expert: 'pages/expert/pay' };
+
+export function payScreen(appOrigin: string | null, order: Pick<Order, 'order_sn' | 'kind'>): string {
+  return appRoute(appOrigin, PAY_SCREEN_ROUTE[order.kind] ?? 'pages/mine/order', order);
 }
 
 export interface PayReply {
@@ -166,7 +173,21 @@ export async function completePayment(
 
   const o = marked.order;
   if (!o) return { result: 'unknown' };
-  if (isPaid(o)) return { result: 'already', order: o, sameTrade: o.provider === p.provider && o.trade_no === p.trade_no };
-  if (o.status !== ORDER_STATUS.unpaid) return { result: 'closed', order: o };
-  return { result: 'amount', order: o };
+  let outcome: PaymentOutcome;
+  if (isPaid(o)) outcome = { result: 'already', order: o, sameTrade: o.provider === p.provider && o.trade_no === p.trade_no };
+  else if (o.status !== ORDER_STATUS.unpaid) outcome = { result: 'closed', order: o };
+  else outcome = { result: 'amount', order: o };
+  const reason = extraReason(outcome);
+  if (reason && p.amount_fen > 0) {
+    // Money the order cannot take: kept for the operator, who refunds it at the provider.
+    await recordExtraPayment(app.db, { orderId: o.id, reason, provider: p.provider, tradeNo: p.trade_no, amountFen: p.amount_fen }, app.now());
+  }
+  return outcome;
+}
+
+function extraReason(o: PaymentOutcome): ExtraPaymentReason | null {
+  if (o.result === 'already') return o.sameTrade ? null : 'duplicate';
+  if (o.result === 'closed') return 'closed';
+  if (o.result === 'amount') return 'amount';
+  return null;
 }

@@ -53,7 +53,17 @@ export interface PaymentProvider {
   verifyNotify(params: Record<string, unknown>, now: Date): NotifyCheck;
   /** Reads a payment address this provider made; anything else is invalid. Never throws. */
   readPayAddress(payUrl: string, now: Date): PayAddress;
+  /** Gives back the money of one trade. `request_no` makes a repeated call one refund. Never throws. */
+  refund(r: RefundRequest): Promise<RefundResult>;
 }
+
+export interface RefundRequest {
+  trade_no: string;
+  amount_fen: number;
+  request_no: string;
+}
+
+export type RefundResult = { ok: true; note: string } | { ok: false; message: string };
 
 /** "39.90" → 3990; anything that is not a plain yuan amount with at most two decimals → null. */
 export function fenFromYuan(text: unknown): number | null {

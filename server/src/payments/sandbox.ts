@@ -1,5 +1,5 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
-import type { CreateContext, NotifyCheck, PayAddress, PaymentOrder, PaymentProvider } from './provider.js';
+import type { CreateContext, NotifyCheck, PayAddress, PaymentOrder, PaymentProvider, RefundResult } from './provider.js';
 
 export const CHECKOUT_PATH = '/pay/sandbox/checkout';
 /** Long enough for the payment screen's 11 minutes and a slow payer; a later tap on "立即支付" makes a new one. */
@@ -63,6 +63,10 @@ export class SandboxProvider implements PaymentProvider {
       appOrigin: v.claims.r ?? null,
       action: { kind: 'confirm', token: v.token },
     };
+  }
+
+  async refund(): Promise<RefundResult> {
+    return { ok: true, note: 'sandbox: no money moved' };
   }
 
   /** The order and app origin of a genuine token, also of an expired one (the page still leads back to the app). */

@@ -1,10 +1,12 @@
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { runCli } from '../admin/cli.js';
-import { adminSetExpertState, listOrders } from '../admin/orders-admin.js';
+import { checkDocument } from '../admin/document.js';
+import { adminDeliver, adminRefund, adminSetExpertState, listOrders } from '../admin/orders-admin.js';
 import { addReview, removeSampleReviews } from '../db/reviews.js';
+import { loadConfig } from '../config.js';
 import { buildTestApp, type TestApp } from '../testing.js';
-import { EXPERT_ORDER_UNKNOWN, PLAN_UNKNOWN, SURNAME_MISSING, urgentPriceFen } from './expert.js';
+import { EXPERT_ORDER_UNKNOWN, PLAN_CLOSED, PLAN_LINK_TTL_MS, PLAN_NOT_READY, PLAN_UNKNOWN, SURNAME_MISSING, urgentPriceFen } from './expert.js';
 
 const PLANS = '/app5/plan/expert';
 const COMMENT = '/app5/expert/comment';
@@ -12,6 +14,24 @@ const SUBMIT = '/app5/expert/submit';
 const PAY_INFO = '/app5/expert/pay-info';
 const PAY = '/app5/expert/pay';
 const RESULT = '/app5/expert/result';
+const PDF = '/app5/expert/pdf';
+
+const PLAN_PDF = Buffer.from('%PDF-1.4\n%\xe2\xe3\xcf\xd3\n1 0 obj <<>> endobj\ntrailer <<>>\n%%EOF\n', 'latin1');
+
+/** What `expert:deliver` stores, checked the same way. */
+function planDoc(name: string, bytes: Buffer) {
+  const c = checkDocument(name, bytes);
+  if (!c.ok) throw new Error(c.message);
+  return c.document;
+}
+
+/** A paid expert order of a new user, paid through the sandbox. */
+async function paidOrder() {
+  const u = await newUser();
+  const sn = (await submit(u.token)).data.order_sn;
+  await confirm((await t.call(PAY, { order_sn: sn, is_urgent: 0 }, { token: u.token })).data.url);
+  return { u, sn };
+}
 
 type Fields = Record<string, string | number>;
 
@@ -257,7 +277,8 @@ describe('an expert order from form to result', () => {
     expect((await ordersOf(u.id))[0]).toMatchObject({ status: 0, amount_fen: 59900, is_urgent: 0 });
 
     const final = await t.call(PAY, { ...payFields, is_urgent: 1 }, { token: u.token });
-    expect((await confirm(final.data.url)).statusCode).toBe(303);
+    const done = await confirm(final.data.url);
+    expect([done.statusCode, done.body.includes('支付成功')]).toEqual([200, true]);
     expect((await ordersOf(u.id))[0]).toMatchObject({ status: 1, amount_fen: 77870, is_urgent: 1 });
     // The urgent service is part of the order now; the plan price stays what it was.
     expect((await t.call(PAY_INFO, { order_sn: sn, order_type: 'expert' }, { token: u.token })).data).toMatchObject({
@@ -288,10 +309,13 @@ describe('an expert order from form to result', () => {
       tousu_mobile: '400-123-4567',
     });
 
-    for (const state of [2, 3] as const) {
-      expect(await adminSetExpertState(t.app.db, sn, state, t.clock.now())).toMatchObject({ ok: true, changed: true, status: state });
-      expect((await result()).order_status).toBe(state);
-    }
+    expect(await adminSetExpertState(t.app.db, sn, 2, t.clock.now())).toMatchObject({ ok: true, changed: true, status: 2 });
+    expect((await result()).order_status).toBe(2);
+    // Finished means a plan to read: without one the state is refused, and delivering it finishes the order.
+    expect(await adminSetExpertState(t.app.db, sn, 3, t.clock.now())).toMatchObject({ ok: false, reason: 'refused', message: expect.stringContaining('expert:deliver') });
+    expect((await result()).order_status).toBe(2);
+    expect(await adminDeliver(t.app.db, sn, planDoc('方案.pdf', PLAN_PDF), t.clock.now())).toMatchObject({ ok: true, changed: true, from: 2, status: 3 });
+    expect((await result()).order_status).toBe(3);
 
     // The operator's list shows the child's data of an expert order.
     const row = (await listOrders(t.app.db, { limit: 1000 })).find((r) => r.order_sn === sn);
@@ -332,16 +356,108 @@ describe('an expert order from form to result', () => {
 });
 
 describe('account deletion', () => {
-  test('an unpaid expert order goes; a paid one stays without the child, the parents or the number', async () => {
-    const u = await newUser();
-    const paid = (await submit(u.token)).data.order_sn;
+  test('refused, naming the order, while the experts have it; once the plan is delivered the person goes and the plan with them', async () => {
+    const { u, sn: paid } = await paidOrder();
     await submit(u.token);
-    const url = (await t.call(PAY, { order_sn: paid, is_urgent: 0 }, { token: u.token })).data.url;
-    await confirm(url);
+    const plan = (await t.app.db.selectFrom('plans').select('short_name').where('kind', '=', 'expert').where('order_level', '=', 1).executeTakeFirstOrThrow()).short_name;
+    for (const state of [1, 2]) {
+      if (state === 2) await adminSetExpertState(t.app.db, paid, 2, t.clock.now());
+      const refused = await t.call('/app5/user/cancel', {}, { token: u.token });
+      expect(refused).toEqual({
+        code: 0,
+        message: `您的大师起名订单${paid}（${plan}）尚未完成，暂不能注销账号。请等大师起名完成后再注销，或联系客服申请退款后注销。`,
+        data: null,
+      });
+      // Nothing went: the session, the unpaid order and the child's data are all still there.
+      expect((await t.call('/app5/user/info', {}, { token: u.token })).code).toBe(1);
+      expect(await ordersOf(u.id)).toHaveLength(2);
+    }
+
+    await adminDeliver(t.app.db, paid, planDoc('方案.pdf', PLAN_PDF), t.clock.now());
     expect((await t.call('/app5/user/cancel', {}, { token: u.token })).code).toBe(1);
     const rows = await ordersOf(u.id);
     expect(rows).toHaveLength(1);
-    expect(rows[0]).toMatchObject({ order_sn: paid, status: 1, surname: null, birth_date: null, birth_address: null, mobile: null, expert_params: null });
+    expect(rows[0]).toMatchObject({ order_sn: paid, status: 3, surname: null, birth_date: null, birth_address: null, mobile: null, expert_params: null });
+    expect(await t.app.db.selectFrom('expert_documents').select('id').where('order_id', '=', rows[0]!.id).execute()).toEqual([]);
+  });
+
+  test('a refunded expert order does not hold the account', async () => {
+    const { u, sn } = await paidOrder();
+    await adminRefund(t.app.db, sn, t.clock.now());
+    expect((await t.call('/app5/user/cancel', {}, { token: u.token })).code).toBe(1);
+  });
+});
+
+describe('the plan document', () => {
+  const fetchFile = (url: string) => t.app.inject({ method: 'GET', url: new URL(url).pathname + new URL(url).search });
+
+  test('the owner gets what it is and a link to its bytes; the link dies with time and with a new plan', async () => {
+    const { u, sn } = await paidOrder();
+    expect(await t.call(PDF, { order_sn: sn }, { token: u.token })).toEqual({ code: 0, message: PLAN_NOT_READY, data: null });
+    await adminDeliver(t.app.db, sn, planDoc('李宝宝起名方案.pdf', PLAN_PDF), t.clock.now());
+
+    const r = await t.call(PDF, { order_sn: sn }, { token: u.token });
+    expect(r.data).toMatchObject({ order_sn: sn, format: 'pdf', file_name: '李宝宝起名方案.pdf', size: PLAN_PDF.length, html: '' });
+    const file = await fetchFile(r.data.url);
+    expect(file.statusCode).toBe(200);
+    expect(file.rawPayload.equals(PLAN_PDF)).toBe(true);
+    expect(file.headers['content-type']).toBe('application/pdf');
+    expect(file.headers['content-disposition']).toContain(`filename*=UTF-8''${encodeURIComponent('李宝宝起名方案.pdf')}`);
+    expect(file.headers['content-security-policy']).toContain('sandbox');
+
+    // A corrected plan replaces the first; links to the first stop working.
+    await adminDeliver(t.app.db, sn, planDoc('plan.md', Buffer.from('# 李宝宝的名字\n\n- **李沐辰**：沐浴晨光\n<script>x</script>')), t.clock.now());
+    expect((await fetchFile(r.data.url)).statusCode).toBe(404);
+    const md = (await t.call(PDF, { order_sn: sn }, { token: u.token })).data;
+    expect(md).toMatchObject({ format: 'markdown', file_name: 'plan.html' });
+    expect(md.html).toContain('<h1>李宝宝的名字</h1>');
+    expect(md.html).toContain('<li><strong>李沐辰</strong>：沐浴晨光</li>');
+    expect(md.html).not.toContain('<script>');
+    t.clock.advance(PLAN_LINK_TTL_MS + 1000);
+    expect((await fetchFile(md.url)).statusCode).toBe(404);
+
+    await adminRefund(t.app.db, sn, t.clock.now());
+    expect(await t.call(PDF, { order_sn: sn }, { token: u.token })).toEqual({ code: 0, message: PLAN_CLOSED, data: null });
+  });
+
+  test.each([
+    ['an unknown order', async () => 'DS20990101000000000000'],
+    ["another user's order", async () => {
+      const { sn } = await paidOrder();
+      await adminDeliver(t.app.db, sn, planDoc('a.pdf', PLAN_PDF), t.clock.now());
+      return sn;
+    }],
+  ])('%s is refused like any unknown one', async (_, sn) => {
+    const u = await newUser();
+    expect(await t.call(PDF, { order_sn: await sn() }, { token: u.token })).toEqual({ code: 0, message: EXPERT_ORDER_UNKNOWN, data: null });
+  });
+
+  test.each([
+    ['no order_sn', {}, { code: 0 }],
+    ['no login', { order_sn: 'DS1' }, { code: 401 }],
+  ])('%s is refused', async (_, fields, want) => {
+    expect(await t.call(PDF, fields as Fields, {})).toMatchObject(want);
+  });
+
+  test.each(['', 'x', 'a.b', `${'A'.repeat(43)}.${'B'.repeat(43)}`])('a forged link %j finds nothing', async (token) => {
+    expect((await t.app.inject({ method: 'GET', url: `/plan/file?token=${encodeURIComponent(token)}` })).statusCode).toBe(404);
+  });
+});
+
+describe('sample reviews', () => {
+  test.each([
+    ['development', undefined, 6],
+    ['production', undefined, 0],
+    ['production', 'true', 6],
+    ['development', 'false', 0],
+  ])('NODE_ENV=%s SAMPLE_REVIEWS=%s shows %i', async (nodeEnv, setting, shown) => {
+    const config = loadConfig({ NODE_ENV: nodeEnv, ...(setting ? { SAMPLE_REVIEWS: setting } : {}) });
+    const a = await buildTestApp({ sampleReviews: config.sampleReviews });
+    try {
+      expect((await a.call(COMMENT)).data.list).toHaveLength(shown);
+    } finally {
+      await a.close();
+    }
   });
 });
 

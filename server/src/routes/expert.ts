@@ -1,5 +1,17 @@
+import { createHmac, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { createOrder, findUserOrder, type Order } from '../db/orders.js';
+import {
+  createOrder,
+  deleteUserDocuments,
+  findDocument,
+  findDocumentInfo,
+  findOrderBySn,
+  findUserOrder,
+  ORDER_STATUS,
+  type DocumentInfo,
+  type ExpertDocument,
+  type Order,
+} from '../db/orders.js';
 import { activePlans, defaultPlan, expertPlanWire, findExpertPlanByLevel, findPlan, yuan, type Plan } from '../db/plans.js';
 import { addReview, listReviews, removeReview, removeSampleReviews, reviewTags, type Review } from '../db/reviews.js';
 import { requireUser } from '../http/auth.js';
@@ -10,6 +22,8 @@ import { parseBirthTime, type ParsedBirthTime } from '../naming/birthMoment.js';
 import { chars, isHanText, splitFullName } from '../naming/nameParts.js';
 import { regionOf } from '../naming/regions.js';
 import { initPayments, publicBase, startPayment } from '../payments/core.js';
+import { escapeHtml } from '../payments/page.js';
+import { loadSigningSecret } from '../payments/secret.js';
 import { birthText } from './ceming.js';
 
 /** The urgent service costs 30 % on top of the plan price, rounded half up to the whole fen. */
@@ -110,6 +124,69 @@ const PayBody = body(
 );
 
 const ResultBody = body({ order_sn: SnField }, ['order_sn']);
+
+/** Where the plan's bytes are fetched: outside the API paths, since a browser or share sheet opens it without headers. */
+export const PLAN_FILE_PATH = '/plan/file';
+/** How long a plan's address works; the document screen asks for a new one each time it opens. */
+export const PLAN_LINK_TTL_MS = 30 * 60_000;
+
+export const PLAN_NOT_READY = '大师还在为您起名，方案完成后即可在这里查看';
+export const PLAN_CLOSED = '订单已取消或退款，起名方案不再提供';
+export const PLAN_MISSING_TEXT = '起名方案正在整理中，请稍后再来查看，或联系客服';
+
+/** Why an order of the user shows no plan; null when it has one to show. */
+function planRefusal(o: Order): string | null {
+  if (o.status === ORDER_STATUS.finished) return null;
+  if (o.status === ORDER_STATUS.unpaid) return '订单未支付';
+  if (o.status === ORDER_STATUS.paid || o.status === ORDER_STATUS.expertAtWork) return PLAN_NOT_READY;
+  return PLAN_CLOSED;
+}
+
+const MIME: Record<ExpertDocument['format'], string> = { pdf: 'application/pdf', html: 'text/html; charset=utf-8', markdown: 'text/html; charset=utf-8' };
+
+/** A Markdown plan is saved as the page it is shown as. */
+function savedName(d: Pick<DocumentInfo, 'format' | 'file_name'>): string {
+  return d.format === 'markdown' ? d.file_name.replace(/\.(md|markdown)$/i, '') + '.html' : d.file_name;
+}
+
+function standalonePage(title: string, fragment: string): string {
+  return (
+    '<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">' +
+    `<title>${escapeHtml(title)}</title><style>body{max-width:760px;margin:24px auto;padding:0 16px;font:16px/1.8 sans-serif;color:#333}` +
+    'h1,h2,h3{color:#644627}table{border-collapse:collapse}td,th{border:1px solid #ddd;padding:4px 8px}</style></head>' +
+    `<body>${fragment}</body></html>`
+  );
+}
+
+/** Signed, expiring address of one delivered plan: order, document digest and expiry, so a replaced plan's old links die. */
+class PlanLinks {
+  constructor(private readonly secret: string) {}
+
+  private mac(payload: string): Buffer {
+    return createHmac('sha256', this.secret).update(`expert-plan:${payload}`).digest();
+  }
+
+  make(orderSn: string, sha256: string, now: Date): string {
+    const payload = Buffer.from(JSON.stringify({ s: orderSn, h: sha256.slice(0, 32), e: now.getTime() + PLAN_LINK_TTL_MS })).toString('base64url');
+    return `${payload}.${this.mac(payload).toString('base64url')}`;
+  }
+
+  read(token: unknown, now: Date): { orderSn: string; sha: string } | null {
+    if (typeof token !== 'string' || token.length > 512) return null;
+    const m = /^([A-Za-z0-9_-]+)\.([A-Za-z0-9_-]{43})$/.exec(token);
+    if (!m) return null;
+    const given = Buffer.from(m[2]!, 'base64url');
+    const want = this.mac(m[1]!);
+    if (given.length !== want.length || !timingSafeEqual(given, want)) return null;
+    try {
+      const c = JSON.parse(Buffer.from(m[1]!, 'base64url').toString('utf8')) as { s?: unknown; h?: unknown; e?: unknown };
+      if (typeof c.s !== 'string' || typeof c.h !== 'string' || typeof c.e !== 'number' || now.getTime() > c.e) return null;
+      return { orderSn: c.s, sha: c.h };
+    } catch {
+      return null;
+    }
+  }
+}
 
 /** What the expert needs beyond the child's own columns; kept in `expert_params`. */
 export interface ExpertParams {
@@ -226,6 +303,9 @@ async function expertOrder(app: FastifyInstance, req: FastifyRequest, orderSn: s
 
 export default async function expert(app: FastifyInstance): Promise<void> {
   await initPayments(app.config, app.log);
+  const links = new PlanLinks((await loadSigningSecret(app.config)).secret);
+  // The plans name the child: they go with the account.
+  app.accountDeletionSteps.push((trx, userId) => deleteUserDocuments(trx, userId));
 
   app.post('/app5/plan/expert', async () => {
     const plans = await activePlans(app.db, 'expert');
@@ -234,7 +314,7 @@ export default async function expert(app: FastifyInstance): Promise<void> {
 
   app.post('/app5/expert/comment', async (req) => {
     const base = publicBase(app, req);
-    const [tags, reviews] = await Promise.all([reviewTags(app.db), listReviews(app.db)]);
+    const [tags, reviews] = await Promise.all([reviewTags(app.db), listReviews(app.db, undefined, { samples: app.config.sampleReviews })]);
     return ok({ tags, list: reviews.map((r) => reviewWire(base, r)) });
   });
 
@@ -318,6 +398,45 @@ export default async function expert(app: FastifyInstance): Promise<void> {
     const price = basePriceFen(o);
     const urgent = req.body.is_urgent;
     return ok(await startPayment(app, req, o, { amountFen: urgent ? urgentPriceFen(price) : price, isUrgent: urgent }));
+  });
+
+  // The experts' plan of a finished order, for its owner: what it is, and a short-lived address of its bytes.
+  app.post<{ Body: { order_sn: string } }>('/app5/expert/pdf', { schema: { body: ResultBody } }, async (req) => {
+    const o = await expertOrder(app, req, req.body.order_sn);
+    const refusal = planRefusal(o);
+    if (refusal) throw new Refusal(0, refusal);
+    const d = await findDocumentInfo(app.db, o.id);
+    if (!d) throw new Refusal(0, PLAN_MISSING_TEXT);
+    return ok({
+      order_sn: o.order_sn,
+      format: d.format,
+      file_name: savedName(d),
+      size: d.size,
+      created_at: d.created_at.toISOString(),
+      html: d.format === 'pdf' ? '' : (d.html ?? ''),
+      url: `${publicBase(app, req)}${PLAN_FILE_PATH}?token=${links.make(o.order_sn, d.sha256, app.now())}`,
+    });
+  });
+
+  app.get<{ Querystring: { token?: string } }>(PLAN_FILE_PATH, async (req, reply) => {
+    const gone = () => reply.code(404).type('text/plain; charset=utf-8').header('cache-control', 'no-store').send('该链接已失效，请在app内重新打开起名方案');
+    const claims = links.read(req.query.token, app.now());
+    if (!claims) return gone();
+    const o = await findOrderBySn(app.db, claims.orderSn);
+    if (!o || o.kind !== 'expert' || planRefusal(o) || o.anonymised_at) return gone();
+    const d = await findDocument(app.db, o.id);
+    if (!d || !d.sha256.startsWith(claims.sha)) return gone();
+    const name = savedName(d);
+    const body = d.format === 'markdown' ? Buffer.from(standalonePage(name, d.html ?? ''), 'utf8') : Buffer.from(d.content.buffer, d.content.byteOffset, d.content.byteLength);
+    const ascii = name.replace(/[^\x20-\x7e]|["\\]/g, '_');
+    return reply
+      .header('content-type', MIME[d.format])
+      .header('content-disposition', `attachment; filename="${ascii}"; filename*=UTF-8''${encodeURIComponent(name)}`)
+      .header('x-content-type-options', 'nosniff')
+      // Opened by itself the file runs nothing of ours: no script, no requests.
+      .header('content-security-policy', "default-src 'none'; img-src data: https:; style-src 'unsafe-inline'; sandbox")
+      .header('cache-control', 'private, no-store')
+      .send(body);
   });
 
   app.post<{ Body: { order_sn: string } }>('/app5/expert/result', { schema: { body: ResultBody } }, async (req) => {

@@ -49,7 +49,7 @@ const page = (payUrl: string) => t.app.inject({ method: 'GET', url: `/pay/app?pa
 
 /** The hidden token of the page's confirm form: what "确认支付" posts. */
 function formToken(html: string): string {
-  const m = /<form method="post" action="\/pay\/sandbox\/confirm" target="_top"><input type="hidden" name="token" value="([^"]+)">/.exec(html);
+  const m = /<form method="post" action="\/pay\/sandbox\/confirm"><input type="hidden" name="token" value="([^"]+)">/.exec(html);
   if (!m) throw new Error(`no confirm form in ${html}`);
   return m[1]!;
 }
@@ -67,6 +67,15 @@ const paidEvents = async (o: Order) =>
   (await t.app.db.selectFrom('order_events').select('note').where('order_id', '=', o.id).where('to_status', '=', 1).execute()).map((e) => e.note);
 
 const statusUrl = (o: Order) => `/#/pages/pay/status?order_sn=${o.order_sn}&order_type=${o.kind}`;
+const payScreenUrl = (o: Order) => `/#/pages/${o.kind === 'expert' ? 'expert' : 'pay'}/pay?order_sn=${o.order_sn}&order_type=${o.kind}`;
+
+/** Where a confirmed checkout sends the app: the page's one link, which its script follows at once. */
+function returned(res: { statusCode: number; body: string }): string {
+  expect(res.statusCode).toBe(200);
+  const m = /<a id="next" class="btn primary" href="([^"]+)" target="_top">/.exec(res.body);
+  if (!m) throw new Error(`no way back in ${res.body}`);
+  return m[1]!.replace(/&amp;/g, '&');
+}
 
 describe('the road of a payment', () => {
   test('pay-info, pay, the payment page, 确认支付, back in the app on the status screen, paid once', async () => {
@@ -94,17 +103,16 @@ describe('the road of a payment', () => {
     expect(shown.body).toContain('确认支付');
     expect(shown.body).toContain('取消支付');
     expect(shown.body).toContain(o.order_sn);
-    // Cancelling lands on the status screen too; it finds the order unpaid and offers the way back to paying.
-    expect(shown.body).toContain(`href="${statusUrl(o).replace(/&/g, '&amp;')}" target="_top"`);
-    // The page runs no script and may only be framed by the app.
+    // Cancelling leads back to the order's payment screen.
+    expect(shown.body).toContain(`href="${payScreenUrl(o).replace(/&/g, '&amp;')}" target="_top"`);
+    // The checkout runs no script and may only be framed by the app.
     expect(shown.body).not.toContain('<script');
     expect(shown.headers['content-security-policy']).toMatch(/default-src 'none'.*frame-ancestors 'self' capacitor:\/\/localhost/);
 
     expect((await t.call(STATUS, { order_type: 'ceming', order_sn: o.order_sn }, { token: u.token })).data.pay_status).toBe(false);
 
     const done = await confirm(formToken(shown.body));
-    expect(done.statusCode).toBe(303);
-    expect(done.headers.location).toBe(statusUrl(o));
+    expect(returned(done)).toBe(statusUrl(o));
 
     expect((await t.call(STATUS, { order_type: 'ceming', order_sn: o.order_sn }, { token: u.token })).data).toEqual({
       pay_status: true,
@@ -148,10 +156,10 @@ describe('the road of a payment', () => {
       return { o, shown, done: await confirm(formToken(shown.body)) };
     };
     const cap = await payFrom('capacitor://localhost');
-    expect(cap.done.headers.location).toBe(`capacitor://localhost${statusUrl(cap.o)}`);
-    expect(cap.shown.body).toContain(`href="capacitor://localhost${statusUrl(cap.o).replace(/&/g, '&amp;')}"`);
+    expect(returned(cap.done)).toBe(`capacitor://localhost${statusUrl(cap.o)}`);
+    expect(cap.shown.body).toContain(`href="capacitor://localhost${payScreenUrl(cap.o).replace(/&/g, '&amp;')}"`);
     const evil = await payFrom('https://evil.example.test');
-    expect(evil.done.headers.location).toBe(statusUrl(evil.o));
+    expect(returned(evil.done)).toBe(statusUrl(evil.o));
   });
 });
 
@@ -163,7 +171,7 @@ describe('faults', () => {
     expect([a.code, a.data.paid, b.code, b.data.paid]).toEqual([1, 0, 1, 0]);
     const tokens = await Promise.all([a.data.url, b.data.url].map(async (url: string) => formToken((await page(url)).body)));
     const confirms = await Promise.all([...tokens, ...tokens].map(confirm));
-    expect(confirms.map((r) => r.statusCode)).toEqual([303, 303, 303, 303]);
+    expect(confirms.map(returned)).toEqual(Array(4).fill(statusUrl(o)));
     const row = await findOrderBySn(t.app.db, o.order_sn);
     expect(await paidEvents(o)).toEqual([`sandbox ${row!.trade_no}`]);
   });
@@ -189,7 +197,7 @@ describe('faults', () => {
     const o = await newOrder(u.user_id, { kind: 'expert', planId: (await findExpertPlanByLevel(t.app.db, 1))!.id, amountFen: 29900 });
     const url = await payUrlOf(u.token, o);
     const token = formToken((await page(url)).body);
-    if (payFirst) expect((await confirm(token)).statusCode).toBe(303);
+    if (payFirst) expect(returned(await confirm(token))).toBe(statusUrl(o));
     expect((await close(o)).ok).toBe(true);
     expect(await t.call(PAY, payFields(o), { token: u.token })).toEqual({ code: 0, message, data: null });
     expect((await t.call(PAY_INFO, { plan_id: '', order_sn: o.order_sn, order_type: 'expert' }, { token: u.token })).data.type).toBe('refunded');
@@ -215,7 +223,7 @@ describe('faults', () => {
     expect(await paidEvents(o)).toEqual([]);
   });
 
-  test('an expired checkout is refused and leads back to the status screen; a new pay request works', async () => {
+  test('an expired checkout is refused and leads back to the payment screen; a new pay request works', async () => {
     const u = await user();
     const o = await newOrder(u.user_id);
     const url = await payUrlOf(u.token, o);
@@ -223,10 +231,10 @@ describe('faults', () => {
     t.clock.advance(CHECKOUT_TTL_MS + 1000);
     const late = await page(url);
     expect(late.body).toContain('支付链接已过期');
-    expect(late.body).toContain(statusUrl(o).replace(/&/g, '&amp;'));
+    expect(late.body).toContain(payScreenUrl(o).replace(/&/g, '&amp;'));
     expect((await confirm(token)).body).toContain('支付链接已过期');
     expect((await findOrderBySn(t.app.db, o.order_sn))?.status).toBe(0);
-    expect((await confirm(formToken((await page(await payUrlOf(u.token, o))).body))).statusCode).toBe(303);
+    expect(returned(await confirm(formToken((await page(await payUrlOf(u.token, o))).body)))).toBe(statusUrl(o));
   });
 
   test('a checkout made before the amount changed cannot pay the new amount', async () => {
@@ -242,7 +250,7 @@ describe('faults', () => {
     expect(stale.body).toContain('订单金额已变更');
     expect(await findOrderBySn(t.app.db, o.order_sn)).toMatchObject({ status: 0, amount_fen: plan.urgent_price_fen, is_urgent: 1 });
     expect((await page(urgent.url)).body).toContain(yuan(plan.urgent_price_fen!));
-    expect((await confirm(formToken((await page(urgent.url)).body))).statusCode).toBe(303);
+    expect(returned(await confirm(formToken((await page(urgent.url)).body)))).toBe(statusUrl(o));
     expect(await findOrderBySn(t.app.db, o.order_sn)).toMatchObject({ status: 1, amount_fen: plan.urgent_price_fen });
   });
 

@@ -9,9 +9,10 @@ import {
   initPayments,
   isPaid,
   paymentsOf,
+  payScreen,
   type PaymentOutcome,
 } from '../payments/core.js';
-import { checkoutPage, noticePage, type NoticeView } from '../payments/page.js';
+import { checkoutPage, isFramed, noticePage, returnPage, SCRIPT_SRC, withoutHeader, type NoticeView } from '../payments/page.js';
 import { CHECKOUT_PATH } from '../payments/sandbox.js';
 
 export const PAGE_PATH = '/pay/app';
@@ -50,6 +51,7 @@ export default async function pay(app: FastifyInstance): Promise<void> {
   const appOrigins = app.config.corsOrigins.filter((o) => /^[a-z][a-z0-9+.-]*:\/\/[^\s;,]+$/i.test(o));
   const csp = [
     "default-src 'none'",
+    `script-src ${SCRIPT_SRC}`,
     "style-src 'unsafe-inline'",
     "img-src 'self' data:",
     `form-action 'self' ${appOrigins.join(' ')}`.trim(),
@@ -60,10 +62,11 @@ export default async function pay(app: FastifyInstance): Promise<void> {
   function html(reply: FastifyReply, body: string, status = 200) {
     return reply
       .code(status)
+      .header('vary', 'Sec-Fetch-Dest')
       .header('content-security-policy', csp)
       .header('cache-control', 'no-store')
       .type('text/html; charset=utf-8')
-      .send(body);
+      .send(isFramed(reply.request.headers) ? withoutHeader(body) : body);
   }
 
   app.get(PAGE_PATH, async (req: FastifyRequest<{ Querystring: Record<string, unknown> }>, reply) => {
@@ -71,7 +74,7 @@ export default async function pay(app: FastifyInstance): Promise<void> {
     if (!address.ok) {
       if (address.reason === 'expired') {
         const o = await findOrderBySn(app.db, address.order_sn);
-        const href = o ? appRoute(address.appOrigin, STATUS_ROUTE, o) : appRoute(address.appOrigin, ORDER_LIST_ROUTE);
+        const href = o ? payScreen(address.appOrigin, o) : appRoute(address.appOrigin, ORDER_LIST_ROUTE);
         return html(reply, noticePage({ heading: '支付链接已过期', text: '请返回应用重新发起支付。', linkText: '返回应用', href }));
       }
       return html(
@@ -87,7 +90,7 @@ export default async function pay(app: FastifyInstance): Promise<void> {
     if (o.amount_fen !== address.amount_fen) {
       return html(
         reply,
-        noticePage({ heading: '订单金额已变更', text: '请返回应用重新发起支付。', linkText: '返回应用', href: appRoute(address.appOrigin, STATUS_ROUTE, o) }),
+        noticePage({ heading: '订单金额已变更', text: '请返回应用重新发起支付。', linkText: '返回应用', href: payScreen(address.appOrigin, o) }),
       );
     }
     const plan = await findPlan(app.db, o.plan_id);
@@ -103,7 +106,8 @@ export default async function pay(app: FastifyInstance): Promise<void> {
           address.action.kind === 'confirm'
             ? { kind: 'form', action: CONFIRM_PATH, token: address.action.token }
             : { kind: 'link', href: address.action.url },
-        cancelHref: appRoute(address.appOrigin, STATUS_ROUTE, o),
+        // Not paid: back to the order's payment screen, not to a status screen that finds nothing to wait for.
+        cancelHref: payScreen(address.appOrigin, o),
         sandbox: core.sandbox !== null,
       }),
     );
@@ -124,7 +128,7 @@ export default async function pay(app: FastifyInstance): Promise<void> {
       if (!check.ok || !check.paid) {
         if (check.ok === false && check.reason === 'expired' && claims) {
           const o = await findOrderBySn(app.db, claims.order_sn);
-          const href = o ? appRoute(claims.appOrigin, STATUS_ROUTE, o) : appRoute(claims.appOrigin, ORDER_LIST_ROUTE);
+          const href = o ? payScreen(claims.appOrigin, o) : appRoute(claims.appOrigin, ORDER_LIST_ROUTE);
           return html(reply, noticePage({ heading: '支付链接已过期', text: '请返回应用重新发起支付。', linkText: '返回应用', href }));
         }
         return html(
@@ -140,13 +144,13 @@ export default async function pay(app: FastifyInstance): Promise<void> {
         case 'paid':
         case 'already':
           // The app opens its status screen, which finds the order paid and leads to the result.
-          return reply.code(303).header('cache-control', 'no-store').redirect(appRoute(appOrigin, STATUS_ROUTE, outcome.order), 303);
+          return html(reply, returnPage(appRoute(appOrigin, STATUS_ROUTE, outcome.order)));
         case 'closed':
           return html(reply, noticePage(orderNotice(outcome.order, appOrigin)!));
         case 'amount':
           return html(
             reply,
-            noticePage({ heading: '订单金额已变更', text: '请返回应用重新发起支付。', linkText: '返回应用', href: appRoute(appOrigin, STATUS_ROUTE, outcome.order) }),
+            noticePage({ heading: '订单金额已变更', text: '请返回应用重新发起支付。', linkText: '返回应用', href: payScreen(appOrigin, outcome.order) }),
           );
         default:
           return html(reply, noticePage(unknownNotice(appOrigin)));

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { insertCaptcha, purgeCaptchas } from '../db/captchas.js';
 import { createSession, endUserSessions, revokeSession } from '../db/sessions.js';
 import { markCodeUsed, takeTry } from '../db/sms-codes.js';
+import { unfinishedExpertOrders } from '../db/orders.js';
 import { anonymiseUser, createUser, findLiveUserByMobile, touchLogin } from '../db/users.js';
 import { hashToken, requireUser, type AuthUser } from '../http/auth.js';
 import { CAPTCHA_TTL_MS, captchaAnswerHash, captchaImage, captchaText } from '../http/captcha.js';
@@ -34,6 +35,12 @@ function profile(u: AuthUser) {
     mobile: u.mobile ? maskMobile(u.mobile) : '',
     created_at: chinaTime(u.createdAt),
   };
+}
+
+/** Names the orders in the experts' hands and the two ways on. */
+export function deletionRefusal(orders: { order_sn: string; plan_short_name: string | null }[]): string {
+  const names = orders.map((o) => `${o.order_sn}${o.plan_short_name ? `（${o.plan_short_name}）` : ''}`).join('、');
+  return `您的大师起名订单${names}尚未完成，暂不能注销账号。请等大师起名完成后再注销，或联系客服申请退款后注销。`;
 }
 
 export default async function user(app: FastifyInstance): Promise<void> {
@@ -109,6 +116,9 @@ export default async function user(app: FastifyInstance): Promise<void> {
     const u = requireUser(req);
     const now = app.now();
     await app.db.transaction().execute(async (trx) => {
+      // The experts still need the child's data and a way to reach the parents: the account stays until then.
+      const open = await unfinishedExpertOrders(trx, u.id);
+      if (open.length > 0) throw new Refusal(0, deletionRefusal(open));
       for (const step of app.accountDeletionSteps) await step(trx, u.id, now);
       await endUserSessions(trx, u.id, now);
       await anonymiseUser(trx, u.id, now);

@@ -27,7 +27,7 @@ const STATES: Record<number, StateView> = {
   },
   3: {
     word: '起名完成',
-    sentence: '大师已起好名字，方案已发送至您的常用邮箱，快去查看吧！',
+    sentence: '大师已起好名字，起名方案已放在app内，快去查看吧！',
     help: [{ text: '您已起名成功，可app内' }, { link: 'pdf', text: '查看结果' }, { text: '，如有疑问，请' }, KEFU, { text: '!' }],
   },
   4: { word: '已取消', sentence: '您的订单已取消', help: [{ text: '如果您遇到问题，请' }, KEFU, { text: '修改!' }] },

@@ -42,7 +42,8 @@ async function openMine(reply: Promise<unknown> = Promise.resolve(USER)) {
   return w;
 }
 const labels = (w: ReturnType<typeof mount>) => w.findAll('.mine__row-label').map((r) => r.text());
-const session = () => [m.store.get('Authorization2020'), m.store.get('userData')];
+// The last checkout's address belongs to the account as well.
+const session = () => [m.store.get('Authorization2020'), m.store.get('userData'), m.store.get('app_redirect_url')];
 
 beforeEach(() => {
   vi.clearAllMocks();
@@ -50,6 +51,7 @@ beforeEach(() => {
   m.store.clear();
   m.store.set('Authorization2020', 'tok');
   m.store.set('userData', '{"token":"tok"}');
+  m.store.set('app_redirect_url', 'https://pay.example/checkout?token=t');
   m.settings.marketAccountId = '';
   m.api.kefuList.mockReturnValue(never());
   m.platform.setClipboard.mockResolvedValue(true);
@@ -137,7 +139,7 @@ describe('logout', () => {
     await w.find('[data-row="logout"]').trigger('click');
     await flushPromises();
     expect(m.api.userLogout).toHaveBeenCalledTimes(1);
-    expect(session()).toEqual([undefined, undefined]);
+    expect(session()).toEqual([undefined, undefined, undefined]);
     expect(m.platform.toast).toHaveBeenCalledWith('退出成功', 'success');
     vi.advanceTimersByTime(1499);
     expect(m.nav.relaunch).not.toHaveBeenCalled();
@@ -169,13 +171,16 @@ describe('account deletion', () => {
 
   test('asks first with its title and text', async () => {
     await tapCancel(false, never);
-    expect(m.platform.confirmDialog).toHaveBeenCalledWith({ title: '注销账号', message: '点击【确定】，账号将被注销删除。' });
+    expect(m.platform.confirmDialog).toHaveBeenCalledWith({
+      title: '注销账号',
+      message: '点击【确定】，账号将被注销删除。\n如有已支付、大师尚在起名中的订单，需等起名完成或联系客服退款后才能注销。',
+    });
   });
 
   test('cancelling the dialog sends nothing', async () => {
     await tapCancel(false, () => Promise.resolve(null));
     expect(m.api.userCancel).not.toHaveBeenCalled();
-    expect(session()).toEqual(['tok', '{"token":"tok"}']);
+    expect(session()).toEqual(['tok', '{"token":"tok"}', 'https://pay.example/checkout?token=t']);
   });
 
   test.each([
@@ -184,7 +189,7 @@ describe('account deletion', () => {
   ])('a deletion the back end %s leaves the token in place', async (_, reply) => {
     await tapCancel(true, reply);
     expect(m.api.userCancel).toHaveBeenCalledTimes(1);
-    expect(session()).toEqual(['tok', '{"token":"tok"}']);
+    expect(session()).toEqual(['tok', '{"token":"tok"}', 'https://pay.example/checkout?token=t']);
     expect(m.nav.relaunch).not.toHaveBeenCalled();
   });
 
@@ -195,7 +200,7 @@ describe('account deletion', () => {
     await w.find('.mine__cancel').trigger('click');
     await flushPromises();
     expect(m.platform.toast).toHaveBeenCalledWith('注销成功', 'success');
-    expect(session()).toEqual([undefined, undefined]);
+    expect(session()).toEqual([undefined, undefined, undefined]);
     vi.advanceTimersByTime(1499);
     expect(m.nav.relaunch).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);

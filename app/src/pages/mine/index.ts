@@ -4,10 +4,16 @@ import { packaged } from '@/artwork';
 export const LOGIN_TARGET = '/pages/login/login';
 /** Delay between "退出成功"/"注销成功" and the relaunch to the Login screen. */
 export const RELAUNCH_DELAY_MS = 1500;
-/** Local-storage keys of the session, removed by logout and account deletion. */
-export const SESSION_KEYS = ['userData', 'Authorization2020'] as const;
+/**
+ * Local-storage keys removed by logout and account deletion: the session, and the payment address of the last
+ * checkout, which belongs to that account too.
+ */
+export const SESSION_KEYS = ['userData', 'Authorization2020', 'app_redirect_url'] as const;
 
-export const CANCEL_DIALOG = { title: '注销账号', message: '点击【确定】，账号将被注销删除。' } as const;
+export const CANCEL_DIALOG = {
+  title: '注销账号',
+  message: '点击【确定】，账号将被注销删除。\n如有已支付、大师尚在起名中的订单，需等起名完成或联系客服退款后才能注销。',
+} as const;
 
 export type MenuAction =
   | { kind: 'push'; target: string }

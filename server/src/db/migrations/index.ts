@@ -4,6 +4,7 @@ import * as m0002 from './0002_orders.js';
 import * as m0003 from './0003_feedback.js';
 import * as m0004 from './0004_favourites.js';
 import * as m0005 from './0005_reviews.js';
+import * as m0006 from './0006_expert_documents.js';
 import * as m0007 from './0007_sessions_limits.js';
 
 // Every migration module, in order. A new migration is one file beside this one plus one line here.
@@ -13,5 +14,6 @@ export const migrations: Record<string, Migration> = {
   '0003_feedback': m0003,
   '0004_favourites': m0004,
   '0005_reviews': m0005,
+  '0006_expert_documents': m0006,
   '0007_sessions_limits': m0007,
 };

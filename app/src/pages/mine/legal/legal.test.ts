@@ -49,3 +49,13 @@ test('the agreement ends with the eight points of collected information', () => 
   const last = userAgreement.sections.at(-1)!;
   expect(last.paras.filter((p) => /^\d\. /.test(p)).map((p) => p.split('.')[0])).toEqual(['1', '2', '3', '4', '5', '6', '7', '8']);
 });
+
+test.each([
+  ['privacy policy', privacyPolicy],
+  ['user agreement', userAgreement],
+])('the numbered clauses of the %s follow their section, one after the other', (_, doc) => {
+  doc.sections.forEach((section, i) => {
+    const numbers = section.paras.map((p) => /^(\d+)\.(\d+) /.exec(p)).filter((m) => m !== null);
+    numbers.forEach((m, k) => expect(`${m![1]}.${m![2]}`, section.title).toBe(`${i + 1}.${k + 1}`));
+  });
+});
