@@ -495,7 +495,7 @@ describe('the 子时 convention', () => {
     const app = await buildTestApp({ ziConvention: zi });
     try {
       const login = await app.login('13700000001');
-      const sub = await app.call(SUBMIT, form({ test_name: '王浩然', birth_date: '2024-03-01  23:40', city_code: '' }), { token: login.token });
+      const sub = await app.call(SUBMIT, form({ test_name: '王浩然', birth_date: '2024-03-01  23:40', city_code: '', birth_address: '' }), { token: login.token });
       await markOrderPaid(app.app.db, sub.data.order_sn, { provider: 'sandbox', tradeNo: 'T1', now: app.clock.now() });
       const r = (await app.call('/app5/ceming/result-new-v2', { order_sn: sub.data.order_sn }, { token: login.token })).data;
       expect(r.params.zi_convention).toBe(zi);

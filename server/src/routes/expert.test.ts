@@ -451,7 +451,7 @@ describe('sample reviews', () => {
     ['production', 'true', 6],
     ['development', 'false', 0],
   ])('NODE_ENV=%s SAMPLE_REVIEWS=%s shows %i', async (nodeEnv, setting, shown) => {
-    const config = loadConfig({ NODE_ENV: nodeEnv, ...(setting ? { SAMPLE_REVIEWS: setting } : {}) });
+    const config = loadConfig({ NODE_ENV: nodeEnv, PAY_PROVIDER: 'sandbox', SMS_PROVIDER: 'console', ...(setting ? { SAMPLE_REVIEWS: setting } : {}) });
     const a = await buildTestApp({ sampleReviews: config.sampleReviews });
     try {
       expect((await a.call(COMMENT)).data.list).toHaveLength(shown);
