@@ -93,12 +93,16 @@ export async function overflowing(page: Page): Promise<string[]> {
       const style = getComputedStyle(el);
       if (style.position === 'fixed' && r.right <= width + 1) continue;
       if (r.right > width + 1 && el.innerText?.trim()) {
-        // Inside a horizontal scroller (tabs, carousels) being off screen is by design.
+        // Inside a horizontal scroller or pager (tabs, carousels, swipers moved by transform)
+        // being off screen is by design; clipped by a plain box it is a broken layout.
         let p: HTMLElement | null = el.parentElement;
         let scrolled = false;
         while (p && p !== top) {
-          const o = getComputedStyle(p).overflowX;
-          if (o === 'auto' || o === 'scroll' || o === 'hidden') { scrolled = true; break; }
+          const cs = getComputedStyle(p);
+          if (cs.overflowX === 'auto' || cs.overflowX === 'scroll' || (cs.transform !== 'none' && p.scrollWidth > p.clientWidth + 1) || p.getBoundingClientRect().left >= width) {
+            scrolled = true;
+            break;
+          }
           p = p.parentElement;
         }
         if (!scrolled) out.push(`${el.tagName.toLowerCase()}.${[...el.classList].join('.')} "${el.innerText.trim().slice(0, 16)}"`);
