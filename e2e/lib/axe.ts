@@ -112,3 +112,35 @@ export async function overflowing(page: Page): Promise<string[]> {
     return out;
   });
 }
+
+/** Texts and pictures of the top screen that the floating button's visible part lies over. */
+export async function coveredByFloat(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const top = document.querySelector('section.shell-layer.is-top');
+    const dock = top?.querySelector<HTMLElement>('.float-dock');
+    if (!top || !dock) return [];
+    const d = dock.getBoundingClientRect();
+    const v = { left: Math.max(d.left, 0), right: Math.min(d.right, window.innerWidth), top: Math.max(d.top, 0), bottom: Math.min(d.bottom, window.innerHeight) };
+    if (v.right <= v.left || v.bottom <= v.top) return [];
+    const out: string[] = [];
+    for (const el of Array.from(top.querySelectorAll<HTMLElement>('*'))) {
+      if (dock.contains(el)) continue;
+      const own = Array.from(el.childNodes).some((n) => n.nodeType === 3 && (n.textContent ?? '').trim() !== '');
+      if (!own && !['IMG', 'CANVAS', 'svg', 'BUTTON', 'INPUT'].includes(el.tagName)) continue;
+      const style = getComputedStyle(el);
+      if (style.visibility === 'hidden' || style.opacity === '0') continue;
+      // Text boxes: the lines' own extent, not the block's full width.
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      const rects = own ? Array.from(range.getClientRects()) : [el.getBoundingClientRect()];
+      for (const r of rects) {
+        if (r.width === 0 || r.height === 0) continue;
+        if (r.left < v.right && r.right > v.left && r.top < v.bottom && r.bottom > v.top) {
+          out.push(`${el.tagName.toLowerCase()}.${[...el.classList].join('.')} "${(el.textContent ?? '').trim().slice(0, 12)}"`);
+          break;
+        }
+      }
+    }
+    return out;
+  });
+}

@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { api, haveBrowser, openPhone, type Phone } from '../lib/browser';
 import { screen, topIs } from '../lib/screens';
 import { admin, loginByApi } from '../lib/session';
-import { axeFindings, overflowing, useTextZoom, type Finding } from '../lib/axe';
+import { axeFindings, coveredByFloat, overflowing, useTextZoom, type Finding } from '../lib/axe';
 
 interface Visit {
   name: string;
@@ -126,6 +126,31 @@ describe.runIf(haveBrowser)('accessibility of every screen', () => {
       else expect(pushedOut).toEqual({});
     }, 600000);
   }
+
+  test('the floating expert never lies over content, at rest or after scrolling', async () => {
+    const covered: Record<string, string[]> = {};
+    for (const zoom of [1, 1.3]) {
+      for (const v of visits().filter((x) => ['expert-form', 'report', 'mine'].includes(x.name))) {
+        const phone = await openPhone({ token });
+        try {
+          if (zoom !== 1) await useTextZoom(phone.context, zoom);
+          await open(phone, v);
+          const { page } = phone;
+          for (let step = 0; step < 6; step++) {
+            // Settled after the last scroll (the button decides 180 ms after it).
+            await page.waitForTimeout(700);
+            const c = await coveredByFloat(page);
+            if (c.length) covered[`${v.name}@${zoom}#${step}`] = c;
+            await page.mouse.move(187, 500);
+            await page.mouse.wheel(0, 420);
+          }
+        } finally {
+          await phone.close();
+        }
+      }
+    }
+    expect(covered).toEqual({});
+  }, 300000);
 
   afterAll(() => {
     if (Object.keys(found).length) console.log(JSON.stringify(found, null, 1));
