@@ -105,7 +105,7 @@ export async function overflowing(page: Page): Promise<string[]> {
           }
           p = p.parentElement;
         }
-        if (!scrolled) out.push(`${el.tagName.toLowerCase()}.${[...el.classList].join('.')} "${el.innerText.trim().slice(0, 16)}"`);
+        if (!scrolled) out.push(`${el.tagName.toLowerCase()}.${Array.from(el.classList).join('.')} "${el.innerText.trim().slice(0, 16)}"`);
       }
       if (out.length >= 5) break;
     }
@@ -136,7 +136,7 @@ export async function coveredByFloat(page: Page): Promise<string[]> {
       for (const r of rects) {
         if (r.width === 0 || r.height === 0) continue;
         if (r.left < v.right && r.right > v.left && r.top < v.bottom && r.bottom > v.top) {
-          out.push(`${el.tagName.toLowerCase()}.${[...el.classList].join('.')} "${(el.textContent ?? '').trim().slice(0, 12)}"`);
+          out.push(`${el.tagName.toLowerCase()}.${Array.from(el.classList).join('.')} "${(el.textContent ?? '').trim().slice(0, 12)}"`);
           break;
         }
       }
