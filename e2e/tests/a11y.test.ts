@@ -13,6 +13,8 @@ interface Visit {
   query?: Record<string, string>;
   /** Shown once the screen has its content. */
   ready?: string;
+  /** Another user's session (one without favourites). */
+  fresh?: boolean;
   /** Opens the screen from another one instead of by address (it needs the one beneath). */
   via?: (phone: Phone) => Promise<void>;
   loggedOut?: boolean;
@@ -22,6 +24,7 @@ const hash = (route: string, query: Record<string, string> = {}) => `#/${route}$
 
 describe.runIf(haveBrowser)('accessibility of every screen', () => {
   let token = '';
+  let freshToken = '';
   let paidSn = '';
   let unpaidSn = '';
   let expertSn = '';
@@ -30,6 +33,7 @@ describe.runIf(haveBrowser)('accessibility of every screen', () => {
 
   beforeAll(async () => {
     token = await loginByApi('13100007777');
+    freshToken = await loginByApi('13100006666');
     const birth = { sex: '1', birth_date: '2020-05-23  10:30', date_type: '1', is_leap: '0', city_code: '330106', birth_address: '浙江省-杭州市-西湖区' };
     paidSn = (await api('/app5/ceming/submit', { test_name: '王浩然', ...birth }, token)).data.order_sn;
     expect((await admin(`/orders/${paidSn}/paid`)).ok).toBe(true);
@@ -75,6 +79,7 @@ describe.runIf(haveBrowser)('accessibility of every screen', () => {
     { name: 'expert-result', route: 'pages/expert/result', query: { order_sn: expertSn } },
     { name: 'expert-pay', route: 'pages/expert/pay', query: { order_sn: expertSn, order_type: 'expert' } },
     { name: 'favourites', route: 'pages/mine/collect', ready: '.collect__row' },
+    { name: 'favourites-empty', route: 'pages/mine/collect', ready: '.back-header__btn', fresh: true },
     ...['wuxingqiwang', 'shengxiaoqiwang', 'wuxingbihua', 'shengxiaobihua', 'xingshixingbie', 'xingshiqiwang'].map((s) => ({
       name: `search-${s}`,
       route: `pages/search/${s}`,
@@ -101,7 +106,7 @@ describe.runIf(haveBrowser)('accessibility of every screen', () => {
     test(`every screen at ${Math.round(zoom * 100)} % text`, async () => {
       const tag = zoom === 1 ? '' : '-130';
       for (const v of visits()) {
-        const phone = await openPhone({ token: v.loggedOut ? undefined : token });
+        const phone = await openPhone({ token: v.loggedOut ? undefined : v.fresh ? freshToken : token });
         try {
           if (zoom !== 1) await useTextZoom(phone.context, zoom);
           try {
