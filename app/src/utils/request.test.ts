@@ -14,7 +14,7 @@ vi.mock('@/platform/loading', () => ({
   loading: { show: (t: string) => ui.events.push(`loading ${t}`), hide: () => ui.events.push('hide') },
 }));
 
-import { request, get, post, del, orldList, checkStatus, submitToPay, isReportedFailure } from './request';
+import { request, get, post, del, orldList, checkStatus, submitToPay, isReportedFailure, onRefused } from './request';
 import { api } from '@/backend/endpoints';
 
 type Reply = { status?: number; body: unknown } | Error;
@@ -108,6 +108,21 @@ describe('outcome of a call', () => {
     await outcome(post('/app5/x'));
     expect(isReportedFailure(err)).toBe(true);
     expect(isReportedFailure(new TypeError('offline'))).toBe(false);
+  });
+
+  test.each<[string, Reply, boolean]>([
+    ['a refused code', { body: { code: 0, message: '参数错误', data: null } }, true],
+    ['a reply that is no envelope', { body: '<html>' }, true],
+    ['a success', { body: { code: 1, message: '', data: {} } }, false],
+    ['a transport failure', new TypeError('offline'), false],
+    ['code 300 (the user is sent home, nothing refused)', { body: { code: 300, message: '', data: null } }, false],
+  ])('the refusal step of a call runs for %s only, through the endpoint wrappers', async (_, r, runs) => {
+    reply(r);
+    const step = vi.fn();
+    const call = api.orldList({ type: 'search' });
+    onRefused(call, step);
+    await outcome(call);
+    expect(step).toHaveBeenCalledTimes(runs ? 1 : 0);
   });
 
   test('a second login refusal while the Login screen is on top does not stack another', async () => {

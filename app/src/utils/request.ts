@@ -33,6 +33,15 @@ export function isReportedFailure(reason: unknown): boolean {
   return reported.includes(reason);
 }
 
+// Callers that must tell "refused" from "still waiting" (a placeholder that would otherwise say
+// "loading" for ever) register here; the call itself still never settles.
+const refusalSteps = new WeakMap<Promise<unknown>, () => void>();
+
+/** Runs `step` if the back end refuses the call that returned `call`. */
+export function onRefused(call: Promise<unknown>, step: () => void): void {
+  refusalSteps.set(call, step);
+}
+
 /** A promise that never settles: the caller's follow-up simply does not happen. */
 function never<T>(): Promise<T> {
   return new Promise<T>(() => {});
@@ -85,7 +94,14 @@ export function request<T = any>(
   init.signal = controller.signal;
   const timer = setTimeout(() => controller.abort(new DOMException('request timed out', 'TimeoutError')), TIMEOUT_MS);
 
-  return Promise.resolve()
+  const refused = (): Promise<T> => {
+    const step = refusalSteps.get(call);
+    refusalSteps.delete(call);
+    step?.();
+    return never<T>();
+  };
+
+  const call: Promise<T> = Promise.resolve()
     .then(() => fetch(url, init))
     .then(async (res) => {
       // The reply has arrived: the indicator goes before its body is read.
@@ -102,7 +118,7 @@ export function request<T = any>(
         const envelope = body && typeof body === 'object' ? (body as { code?: unknown; message?: unknown; data?: unknown }) : null;
         if (!envelope || envelope.code === undefined || envelope.code === null || envelope.code === '') {
           toast(BAD_REPLY_TEXT);
-          return never<T>();
+          return refused();
         }
         const code = Number(envelope.code);
         if (code === 1) return envelope.data as T;
@@ -113,7 +129,7 @@ export function request<T = any>(
         const message = envelope.message === undefined || envelope.message === null ? '' : String(envelope.message);
         toast(message || BAD_REPLY_TEXT);
         if ((code === 400 || code === 401) && !loginOnTop()) navigator.push(LOGIN);
-        return never<T>();
+        return refused();
       },
       (err: unknown) => {
         clearTimeout(timer);
@@ -122,6 +138,7 @@ export function request<T = any>(
         return reportedFailure(err);
       },
     );
+  return call;
 }
 
 // Calls running side by side may all be refused for want of a login: open the Login screen once.

@@ -17,11 +17,11 @@ header.page-head{background:${ACCENT};color:#fff7e8;text-align:center;padding:14
 main{flex:1;padding:18px 16px}
 .card{background:#fffaf1;border:1px solid #eadcc4;border-radius:12px;padding:18px 16px;box-shadow:0 2px 8px rgba(100,70,39,.08)}
 .amount{text-align:center;padding:6px 0 16px;border-bottom:1px dashed #e2d2b6;margin-bottom:12px}
-.amount small{display:block;color:#8a7356;font-size:13px}
+.amount small{display:block;color:#846e52;font-size:13px}
 .amount strong{color:${ACCENT};font-size:34px;font-weight:600}
 .amount strong::before{content:"￥";font-size:20px}
 dl{display:grid;grid-template-columns:auto 1fr;gap:6px 10px;font-size:14px}
-dt{color:#8a7356}dd{word-break:break-all}
+dt{color:#846e52}dd{word-break:break-all}
 .notice{text-align:center;padding:26px 8px 8px}
 .notice h1{font-size:18px;color:${ACCENT};margin-bottom:8px}
 .notice p{color:#6d5a43;font-size:14px}
@@ -30,7 +30,7 @@ form{margin:0}
 .btn{display:block;width:100%;border:0;border-radius:24px;padding:12px 0;text-align:center;font-size:16px;text-decoration:none;cursor:pointer;font-family:inherit}
 .primary{background:${ACCENT};color:#fff7e8}
 .secondary{background:transparent;color:${ACCENT};border:1px solid ${ACCENT}}
-.tip{color:#a08c70;font-size:12px;text-align:center}
+.tip{color:#796a55;font-size:12px;text-align:center}
 `;
 
 const HEADER_OPEN = '<header class="page-head">';

@@ -6,12 +6,13 @@ import { Resvg } from '@resvg/resvg-js';
 import { encodePng, demultiply } from './lib/png.js';
 import { encodeJpeg } from './lib/jpeg.js';
 import { allArt } from './art/index.js';
+import { nativeArt } from './art/native.js';
 import { roleMap } from './lib/roles.js';
 
 const repo = resolve(dirname(fileURLToPath(import.meta.url)), '../../..');
 const pathOf = (file: string) => {
   const [kind, rel] = file.split(/:(.*)/s);
-  return resolve(repo, kind === 'pkg' ? 'app/public' : 'server/data/assets', rel);
+  return resolve(repo, kind === 'pkg' ? 'app/public' : kind === 'native' ? 'app' : 'server/data/assets', rel);
 };
 
 /** Decodes a PNG or JPEG with the renderer's own decoder (straight RGBA). */
@@ -100,6 +101,24 @@ describe('committed artwork', () => {
     }
     expect(wrong).toEqual([]);
     expect(readFileSync(resolve(repo, 'app/src/artwork.ts'), 'utf8')).toBe(roleMap(allArt));
+  });
+
+  test('the native projects carry our icons and launch screens at the sizes they ask for', () => {
+    const wrong: string[] = [];
+    for (const a of nativeArt) {
+      const p = pathOf(a.file);
+      if (!existsSync(p)) { wrong.push(`${a.file} missing`); continue; }
+      const [w, h] = dimensions(readFileSync(p));
+      if (w !== a.w || h !== a.h) wrong.push(`${a.file} is ${w}×${h}`);
+    }
+    expect(wrong).toEqual([]);
+    // Every launcher icon the Android project names is one of ours.
+    const res = resolve(repo, 'app/android/app/src/main/res');
+    for (const d of ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi']) {
+      for (const f of ['ic_launcher.png', 'ic_launcher_round.png', 'ic_launcher_foreground.png']) {
+        expect(nativeArt.some((a) => pathOf(a.file) === resolve(res, `mipmap-${d}`, f))).toBe(true);
+      }
+    }
   });
 
   test('the whole set stays well under 5 MB', () => {

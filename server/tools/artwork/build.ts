@@ -12,15 +12,16 @@ import { rasterise } from './lib/render.js';
 import { encodePng } from './lib/png.js';
 import { encodeJpeg } from './lib/jpeg.js';
 import { allArt } from './art/index.js';
+import { nativeArt } from './art/native.js';
 import { roleMap } from './lib/roles.js';
 import { contactSheet } from './lib/sheet.js';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const repo = resolve(here, '../../..');
-const ROOTS = { pkg: resolve(repo, 'app/public'), remote: resolve(repo, 'server/data/assets') } as const;
+const ROOTS = { pkg: resolve(repo, 'app/public'), remote: resolve(repo, 'server/data/assets'), native: resolve(repo, 'app') } as const;
 
 export function outputPath(file: string): string {
-  const [kind, rel] = file.split(/:(.*)/s) as ['pkg' | 'remote', string];
+  const [kind, rel] = file.split(/:(.*)/s) as [keyof typeof ROOTS, string];
   if (!(kind in ROOTS) || !rel || rel.includes('..')) throw new Error(`artwork: bad file ${file}`);
   return resolve(ROOTS[kind], rel);
 }
@@ -53,13 +54,13 @@ function main(): void {
   const sheetAt = args.includes('--sheet') ? args[args.indexOf('--sheet') + 1] : '';
   const only = args.includes('--only') ? args[args.indexOf('--only') + 1] : '';
   const seen = new Set<string>();
-  for (const a of allArt) {
+  for (const a of [...allArt, ...nativeArt]) {
     if (seen.has(a.file)) throw new Error(`artwork: ${a.file} is defined twice`);
     seen.add(a.file);
   }
   const built: { art: Art; bytes: Buffer }[] = [];
   let total = 0;
-  for (const a of allArt) {
+  for (const a of [...allArt, ...nativeArt]) {
     if (only && !a.file.includes(only)) continue;
     const { bytes } = encode(a);
     const out = outputPath(a.file);

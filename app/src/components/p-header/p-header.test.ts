@@ -79,6 +79,14 @@ describe('p-header widget', () => {
     expect(full.find('.p-header__score').text()).toBe('(96分)');
   });
 
+  test.each([
+    ['an arrow alone is named for screen readers', undefined, '返回'],
+    ['a back text names the button itself', { backText: '返回' }, undefined],
+  ])('%s', (_, slots, label) => {
+    const w = mount(PHeader, { props: { isBack: true }, slots });
+    expect(w.find('.p-header__back').attributes('aria-label')).toBe(label);
+  });
+
   test('a report still loading shows no half-filled title line', () => {
     const w = mount(PHeader, { props: { infoData: {} } });
     expect(w.find('.p-header__report').exists()).toBe(false);

@@ -37,7 +37,6 @@ import {
   codeButtonDisabled,
   codeButtonText,
   countdownTick,
-  debounce,
   isPhone,
   loginCheck,
 } from './login';
@@ -92,30 +91,6 @@ describe('login rules', () => {
     expect(codeButtonDisabled(count)).toBe(disabled);
   });
 
-  test('debounce: asks within 500 ms of one another send once, with the last arguments; cancel drops it', () => {
-    const fn = vi.fn();
-    const d = debounce(fn, 500);
-    d(1);
-    vi.advanceTimersByTime(400);
-    d(2);
-    vi.advanceTimersByTime(400);
-    d(3);
-    vi.advanceTimersByTime(499);
-    expect(fn).not.toHaveBeenCalled();
-    vi.advanceTimersByTime(1);
-    expect(fn).toHaveBeenCalledTimes(1);
-    expect(fn).toHaveBeenCalledWith(3);
-
-    d(4);
-    vi.advanceTimersByTime(600);
-    expect(fn).toHaveBeenCalledTimes(2);
-
-    d(5);
-    d.cancel();
-    vi.advanceTimersByTime(1000);
-    expect(fn).toHaveBeenCalledTimes(2);
-  });
-
   test.each([
     ['<svg xmlns="http://www.w3.org/2000/svg"><path d="M0 0"/></svg>', 'data:image/svg+xml;charset=utf-8,%3Csvg'],
     ['data:image/png;base64,AAA', 'data:image/png;base64,AAA'],
@@ -144,14 +119,14 @@ describe('Login screen', () => {
     expect(m.getToken).not.toHaveBeenCalled();
   });
 
-  test('captcha demanded: image fetched and popup opened after 500 ms; confirmed: popup closed, toast, countdown', async () => {
+  test('captcha demanded: image fetched at once, popup opened after 500 ms; confirmed: popup closed, toast, countdown', async () => {
     m.sendCodeByCaptcha.mockResolvedValueOnce({ type: 'captcha' }).mockResolvedValueOnce({ type: 'sms' });
     const w = mount(Login);
     await w.find('.login__phone').setValue('13800138000');
     await sendButton(w).trigger('click');
     await flushPromises();
     expect(m.sendCodeByCaptcha).toHaveBeenLastCalledWith({ mobile: '13800138000', captcha_code: '', captcha_token: '' });
-    expect(m.getCaptcha).not.toHaveBeenCalled();
+    expect(m.getCaptcha).toHaveBeenCalledTimes(1);
     expect(popupShown(w)).toBe(false);
 
     vi.advanceTimersByTime(500);
@@ -175,6 +150,34 @@ describe('Login screen', () => {
     expect((w.find('.captcha__input').element as HTMLInputElement).value).toBe('');
     expect(sendButton(w).text()).toBe('重新获取(60s)');
     expect(sendButton(w).attributes('disabled')).toBeDefined();
+  });
+
+  test('a wrong answer takes the used image down and shows the next one at once, with its token', async () => {
+    m.sendCodeByCaptcha.mockResolvedValue({ type: 'captcha' });
+    m.getCaptcha
+      .mockResolvedValueOnce({ captcha_image: 'data:image/png;base64,ONE', captcha_token: 'tk1' })
+      .mockReturnValueOnce(new Promise(() => {}));
+    const w = mount(Login);
+    await w.find('.login__phone').setValue('13800138000');
+    await sendButton(w).trigger('click');
+    await flushPromises();
+    vi.advanceTimersByTime(600);
+    await flushPromises();
+    expect(w.find('.captcha__image img').attributes('src')).toBe('data:image/png;base64,ONE');
+    await w.find('.captcha__input').setValue('0000');
+    await w.find('.captcha__confirm').trigger('click');
+    await flushPromises();
+    // The second image is on its way: the used one is gone and its token is not sent again.
+    expect(m.getCaptcha).toHaveBeenCalledTimes(2);
+    expect(w.find('.captcha__image img').exists()).toBe(false);
+    m.getCaptcha.mockResolvedValueOnce({ captcha_image: 'data:image/png;base64,TWO', captcha_token: 'tk2' });
+    vi.advanceTimersByTime(600);
+    await w.find('.captcha__image').trigger('click');
+    await flushPromises();
+    expect(w.find('.captcha__image img').attributes('src')).toBe('data:image/png;base64,TWO');
+    await w.find('.captcha__input').setValue('4821');
+    await w.find('.captcha__confirm').trigger('click');
+    expect(m.sendCodeByCaptcha).toHaveBeenLastCalledWith({ mobile: '13800138000', captcha_code: '4821', captcha_token: 'tk2' });
   });
 
   test('taps on the image within 500 ms fetch one new image', async () => {

@@ -40,28 +40,6 @@ export function codeButtonDisabled(count: number): boolean {
   return count > 0;
 }
 
-export interface Debounced<A extends unknown[]> {
-  (...args: A): void;
-  cancel(): void;
-}
-
-/** Trailing debounce: calls asked for within `ms` of one another run once, with the last arguments. */
-export function debounce<A extends unknown[]>(fn: (...args: A) => void, ms: number): Debounced<A> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const run = (...args: A) => {
-    clearTimeout(timer);
-    timer = setTimeout(() => {
-      timer = undefined;
-      fn(...args);
-    }, ms);
-  };
-  run.cancel = () => {
-    clearTimeout(timer);
-    timer = undefined;
-  };
-  return run;
-}
-
 /** The image check may come as an address, a data URL or bare SVG markup; all become an <img> source. */
 export function captchaSource(image: unknown): string {
   if (typeof image !== 'string') return '';

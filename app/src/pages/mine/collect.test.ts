@@ -84,7 +84,7 @@ describe('Favourites screen', () => {
     ['a reply without a list', () => Promise.resolve({})],
     ['a call that never settles (refused)', () => new Promise(() => {})],
     ['a failed call', () => Promise.reject(new Error('offline'))],
-  ])('%s shows only the empty state, without service buttons or header', async (_, reply) => {
+  ])('%s shows the empty state with only a way back, without service buttons or title bar', async (_, reply) => {
     const p = reply();
     p.catch(() => {});
     const w = await open(p);
@@ -94,6 +94,9 @@ describe('Favourites screen', () => {
     expect(w.text()).toContain('暂无数据');
     expect(w.find('.empty__bar').exists()).toBe(false);
     expect(w.findComponent(PHeader).exists()).toBe(false);
+    // Opened alone (a link, a reload): the arrow leads to the home tab.
+    await w.find('.back-header__btn').trigger('click');
+    expect(m.nav.switchTab).toHaveBeenCalledWith('/pages/index/index');
   });
 });
 

@@ -9,8 +9,11 @@ export function usePayCountdown(now: () => number = Date.now): CountdownText {
   const texts = reactive<CountdownText>({ minute: '', second: '' });
   let countdown: Countdown | null = null;
   const stop = () => countdown?.stop();
+  // Mounted in the very millisecond of creation, the full 11 minutes would read 11分0秒; the
+  // first display is always 10分59秒, later ticks read the clock as it is.
+  const shown = () => Math.max(now(), target - COUNTDOWN_MS + 1);
   onMounted(() => {
-    countdown = startCountdown(target, (t) => Object.assign(texts, t), now);
+    countdown = startCountdown(target, (t) => Object.assign(texts, t), shown);
   });
   onUnload(stop);
   // Also when the component goes without a close step (tests, hot reload).

@@ -32,7 +32,10 @@ const m = vi.hoisted(() => ({
   orldList: vi.fn(),
   orldCollect: vi.fn(),
   kefuList: vi.fn(),
+  /** Refusal steps by call, run by the test as the request layer would on a refused reply. */
+  refusals: new Map<Promise<unknown>, () => void>(),
 }));
+vi.mock('@/utils/request', () => ({ onRefused: (call: Promise<unknown>, step: () => void) => m.refusals.set(call, step) }));
 vi.mock('@/shell', () => ({
   useNavigator: () => m.nav,
   navigator: m.nav,
@@ -120,6 +123,8 @@ describe('"查看下一个字"', () => {
     ['last loaded card, more to come', { n: 5, index: 4, nextName: '甲' }, { kind: 'wait', load: true }],
     ['last loaded card, load running', { n: 5, index: 4, nextName: '甲', running: 1 }, { kind: 'wait', load: false }],
     ['last loaded card, set ended early', { n: 5, index: 4, nextName: '' }, { kind: 'end' }],
+    ['last loaded card, a page was refused', { n: 5, index: 4, nextName: '甲', running: 1, stalled: true }, { kind: 'end' }],
+    ['a refused page does not stop moves within the loaded cards', { n: 5, index: 2, nextName: '甲', running: 1, stalled: true }, { kind: 'move', index: 3 }],
   ])('%s', (_, over, want) => {
     expect(nextStep(st(over as Partial<ListState>))).toEqual(want);
   });
@@ -217,9 +222,11 @@ async function tapNext(w: VueWrapper) {
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
   vi.clearAllMocks();
+  m.orldList.mockReset();
   m.load.length = 0;
   m.show.length = 0;
   m.unload.length = 0;
+  m.refusals.clear();
   m.kefuList.mockResolvedValue({ kefu_list: [{ mobile: '4008201234', qrcode: 'q.png' }], corp: { corp_id: 'c', url: 'u' } });
   m.orldCollect.mockReturnValue(new Promise(() => {}));
 });
@@ -372,15 +379,44 @@ describe('Character list screen', () => {
     expect(w.find('.word-list__next').exists()).toBe(false);
   });
 
-  test('a failed first load leaves an empty strip and requests nothing more', async () => {
-    m.orldList.mockRejectedValue(new Error('offline'));
+  const refuse = () => {
+    const call = new Promise(() => {});
+    m.orldList.mockReturnValueOnce(call);
+    return () => m.refusals.get(call)!();
+  };
+
+  test.each([
+    ['fails', () => void m.orldList.mockRejectedValueOnce(new Error('offline'))],
+    ['is refused', () => refuse()],
+  ])('a first load that %s leaves an empty strip and requests nothing more', async (_, arrange) => {
+    const done = arrange();
     const w = await open({ keyword: '木', type: 'wuxing' });
+    if (typeof done === 'function') done();
+    await settle();
     expect(w.find('.empty').exists()).toBe(false);
     expect(w.find('.word-card__char').exists()).toBe(false);
-    expect(w.find('.word-card__hint').text()).toBe('汉字加载失败，请返回后重试');
+    expect(w.find('.word-card--placeholder').exists()).toBe(true);
+    expect(w.find('.word-card__hint').exists()).toBe(false);
     m.show.forEach((fn) => fn());
     await settle();
     expect(m.orldList).toHaveBeenCalledTimes(1);
+  });
+
+  test('a refused later page ends the way forward instead of saying "loading" for ever', async () => {
+    m.orldList.mockResolvedValueOnce({ status: true, total_num: 20, list: words('一二三四五'), next_name: '六', prev_name: '' });
+    const refusePage = refuse();
+    const w = await open({ keyword: '一', type: 'search' });
+    await tapNext(w); // index 1 of 5: the forward load goes out
+    await settle();
+    expect(m.orldList).toHaveBeenCalledTimes(2);
+    refusePage();
+    for (let i = 0; i < 3; i++) await tapNext(w);
+    expect(counter(w)).toBe('5/20');
+    m.platform.toast.mockClear();
+    await tapNext(w);
+    expect(m.platform.toast).toHaveBeenLastCalledWith('没有更多数据啦~');
+    expect(counter(w)).toBe('5/20');
+    expect(m.orldList).toHaveBeenCalledTimes(2);
   });
 
   test('a later show keeps the cards and does not reload', async () => {

@@ -38,6 +38,8 @@ export interface ListState {
   running: number;
   /** The first page has arrived. */
   firstDone: boolean;
+  /** A page was refused or failed: nothing more will arrive on this screen. */
+  stalled: boolean;
 }
 
 export const MOVE_DEBOUNCE_MS = 300;
@@ -60,6 +62,7 @@ export function initialState(): ListState {
     status: true,
     running: 0,
     firstDone: false,
+    stalled: false,
   };
 }
 
@@ -175,9 +178,13 @@ export type NextStep =
   | { kind: 'wait'; load: boolean };
 
 /** What "查看下一个字" does; the index never passes the last loaded card. */
-export function nextStep(state: Pick<ListState, 'index' | 'cards' | 'total' | 'nextName' | 'running'>): NextStep {
+export function nextStep(
+  state: Pick<ListState, 'index' | 'cards' | 'total' | 'nextName' | 'running'> & Partial<Pick<ListState, 'stalled'>>,
+): NextStep {
   if (state.total !== null && state.index >= state.total - 1) return { kind: 'end' };
   if (state.index >= state.cards.length - 1) {
+    // A refused page never completes: saying "loading" would be a promise nobody keeps.
+    if (state.stalled) return { kind: 'end' };
     if (isLoading(state)) return { kind: 'wait', load: false };
     if (state.nextName !== '') return { kind: 'wait', load: true };
     return { kind: 'end' };
@@ -283,20 +290,4 @@ export function enforceAllowList(html: string): string {
   return box.innerHTML;
 }
 
-/** Runs the first call of a burst and ignores the rest until `wait` ms pass without a call. */
-export function leadingDebounce<A extends unknown[]>(wait: number, fn: (...args: A) => void) {
-  let timer: ReturnType<typeof setTimeout> | null = null;
-  const call = (...args: A): void => {
-    const idle = timer === null;
-    if (timer !== null) clearTimeout(timer);
-    timer = setTimeout(() => {
-      timer = null;
-    }, wait);
-    if (idle) fn(...args);
-  };
-  call.cancel = (): void => {
-    if (timer !== null) clearTimeout(timer);
-    timer = null;
-  };
-  return call;
-}
+export { leadingDebounce } from '@/platform/debounce';

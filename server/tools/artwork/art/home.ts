@@ -75,8 +75,8 @@ const brush = (x: number, y: number, s: number) =>
 const MOTIFS: { id: string; label: string; from: string; to: string; motif: string }[] = [
   { id: 'a', label: '五行期望找字', from: '#f3b55a', to: '#dc7f2c', motif: pentagon(60, 60, 24, 6.5) + `<path d="${starPath(60, 60, 11)}" fill="#ffffff"/>` },
   { id: 'b', label: '生肖期望找字', from: '#ef8a72', to: '#cc4a3d', motif: wheel(60, 60, 22) + `<path d="${starPath(60, 60, 11)}" fill="#ffffff"/>` },
-  { id: 'c', label: '五行笔画找字', from: '#6cc59a', to: '#2f8f68', motif: pentagon(56, 62, 22, 6) + brush(74, 46, 0.9) },
-  { id: 'd', label: '生肖笔画找字', from: '#72aee6', to: '#3a72bd', motif: wheel(54, 64, 20) + brush(76, 44, 0.9) },
+  { id: 'c', label: '五行笔画找字', from: '#6cc59a', to: '#2f8f68', motif: pentagon(56, 62, 22, 6) + brush(72, 48, 0.78) },
+  { id: 'd', label: '生肖笔画找字', from: '#72aee6', to: '#3a72bd', motif: wheel(54, 64, 20) + brush(72, 50, 0.78) },
   {
     id: 'e', label: '姓氏性别找字', from: '#f2a0b8', to: '#d3608a',
     motif: `<circle cx="50" cy="66" r="13" ${wl()}/><path d="M50,79 V92 M43,86 H57" ${wl()}/><circle cx="70" cy="52" r="13" ${wl()}/><path d="M79,43 L89,33 M80,33 H89 V42" ${wl()}/>`,

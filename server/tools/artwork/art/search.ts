@@ -39,7 +39,7 @@ const SCREENS: Screen[] = [
   },
   {
     id: 'shengxiaobihua', title: '生肖笔画找字', sub: '属相为纲 · 笔画为目', tint: '#d8e5f4', deep: '#3567a8', seed: 404,
-    art: () => zodiacWheel(128, 134, 88, ZODIAC, '#244a7c', '#f6f9ff') + writingBrush(262, 182, 190, 24),
+    art: () => zodiacWheel(128, 134, 88, ZODIAC, '#244a7c', '#f6f9ff') + writingBrush(232, 204, 150, 18),
     mark: () => zodiacWheel(0, 0, 140, ZODIAC, '#3567a8', '#f6f9ff', false),
   },
   {
