@@ -40,6 +40,8 @@ export default defineConfig({
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.ts'],
+    // The first import of a screen with its widgets takes seconds on a loaded machine.
+    testTimeout: 20000,
     // Vant's modules import their CSS; let Vite process them instead of Node.
     server: { deps: { inline: ['vant'] } },
   },
