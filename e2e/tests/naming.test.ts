@@ -112,7 +112,7 @@ describe.runIf(haveBrowser)('naming', () => {
       const list = screen(page, LIST);
       await list.getByText('测名档案不存在，请重新填写测名信息').waitFor();
       await phone.shot('naming-unknown');
-      await list.getByRole('button', { name: '返回' }).click();
+      await list.locator('.empty-state__btn', { hasText: '返回' }).click();
       await topIs(page, 'pages/index/index');
     } finally {
       await phone.close();
