@@ -53,20 +53,8 @@ async function compileServer() {
 const rssMb = (pid) => {
   const status = readFileSync(`/proc/${pid}/status`, 'utf8');
   const kb = (key) => Number(new RegExp(`^${key}:\\s+(\\d+)`, 'm').exec(status)[1]);
-  return { rss: kb('VmRSS') / 1024, peak: kb('VmHWM') / 1024, engine: engineMb(pid) };
+  return { rss: kb('VmRSS') / 1024, peak: kb('VmHWM') / 1024 };
 };
-
-/** Resident part of WebAssembly memories: V8 reserves several GB of address space for each, nothing else does. */
-function engineMb(pid) {
-  let total = 0;
-  let big = false;
-  for (const line of readFileSync(`/proc/${pid}/smaps`, 'utf8').split('\n')) {
-    const range = /^([0-9a-f]+)-([0-9a-f]+) /.exec(line);
-    if (range) big = Number.parseInt(range[2], 16) - Number.parseInt(range[1], 16) >= 4 * 1024 ** 3;
-    else if (big && line.startsWith('Rss:')) total += Number(/(\d+)/.exec(line)[1]);
-  }
-  return total / 1024;
-}
 
 function freePort() {
   return 20000 + Math.floor(Math.random() * 30000);
@@ -216,7 +204,7 @@ const m = process.memoryUsage();
 console.log(JSON.stringify({ rss: (m.rss - before) / 1048576, heap: m.heapUsed / 1048576, entries: dict.nameChars().length }));
 `);
 
-const runs = { bare: [], freshStart: [], freshLoaded: [], existingStart: [], existingLoaded: [], freshEngine: [], existingEngine: [], freshPeak: [], dict: [] };
+const runs = { bare: [], freshStart: [], freshLoaded: [], existingStart: [], existingLoaded: [], freshPeak: [], dict: [] };
 let failures = 0;
 for (let run = 0; run < RUNS; run++) {
   const bare = await startProcess([bareFile], {}, '/healthz');
@@ -231,7 +219,6 @@ for (let run = 0; run < RUNS; run++) {
     failures += await mixedLoad(srv, run * 2 + (phase === 'fresh' ? 0 : 1));
     const after = await settled(srv.child.pid);
     runs[`${phase}Loaded`].push(after.rss);
-    runs[`${phase}Engine`].push(after.engine);
     if (phase === 'fresh') runs.freshPeak.push(after.peak);
     await srv.stop();
   }
@@ -268,7 +255,6 @@ for (const [key, label] of [
   ok &&= within;
   console.log(`  ${label}: RSS ${mb(m)} (runs ${spread(runs[key])}; ${(m / bareMedian).toFixed(1)}× bare Fastify) budget ${BUDGET_MB} MB ${within ? 'ok' : 'OVER BUDGET'}`);
 }
-console.log(`  of that, the database engine's memory after the requests: fresh ${mb(median(runs.freshEngine))}, existing ${mb(median(runs.existingEngine))} (no budget, reported)`);
 console.log(`  fresh database, peak RSS of the service: ${mb(median(runs.freshPeak))} (runs ${spread(runs.freshPeak)}; no budget, reported)`);
 const dictRss = median(runs.dict.map((d) => d.rss));
 console.log(`  dictionary alone: ${mb(dictRss)} RSS, ${mb(median(runs.dict.map((d) => d.heap)))} heap for ${runs.dict[0].entries} name characters (no budget, reported)`);

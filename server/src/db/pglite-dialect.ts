@@ -2,6 +2,7 @@ import { execFile } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
+import v8 from 'node:v8';
 import { PGlite } from '@electric-sql/pglite';
 import {
   CompiledQuery,
@@ -139,8 +140,20 @@ export class PGliteDialect implements Dialect {
  */
 export const PGLITE_START_PARAMS: readonly string[] = [...PGlite.defaultStartParams, '-c', 'shared_buffers=16MB'];
 
+/**
+ * The engine is one large WebAssembly module. V8 compiles it quickly first and then again, function by function,
+ * with its optimising compiler while queries run, keeping both: some 70 MB more and growing with the traffic, for
+ * no measurable gain on the service's queries, whose time goes to moving rows between the engine and JavaScript.
+ * Set before the module is compiled; it touches nothing but WebAssembly, which only the engine uses here.
+ */
+function keepEngineCodeSmall(): void {
+  v8.setFlagsFromString('--no-wasm-tier-up');
+  v8.setFlagsFromString('--no-wasm-dynamic-tiering');
+}
+
 /** Opens the embedded database, in memory when no folder is given. */
 export async function openPGlite(dir?: string): Promise<PGlite> {
+  keepEngineCodeSmall();
   if (dir) await createPGliteDataDir(dir);
   return new PGlite(dir, { startParams: [...PGLITE_START_PARAMS] });
 }
