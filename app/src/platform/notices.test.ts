@@ -33,10 +33,15 @@ describe('loading indicator', () => {
     expect(loading.visible).toBe(false);
   });
 
-  test('a show right after a hide brings up one indicator with the new title', async () => {
+  test.each([
+    ['a show right after a hide brings up one indicator with the new title', true],
+    ['a show waiting for its frame takes the latest title', false],
+  ])('%s', async (_, drawnFirst) => {
     loading.show('加载中...');
-    await settle();
-    loading.hide();
+    if (drawnFirst) {
+      await settle();
+      loading.hide();
+    }
     loading.show('登录中...');
     await settle();
     expect(drawn('.van-toast--loading')).toEqual(['登录中...']);
@@ -55,13 +60,6 @@ describe('loading indicator', () => {
     expect(loading.visible).toBe(false);
   });
 
-  test('a show waiting for its frame takes the latest title', async () => {
-    loading.show('加载中...');
-    loading.show('登录中...');
-    await settle();
-    expect(drawn('.van-toast--loading')).toEqual(['登录中...']);
-    loading.hide();
-  });
 });
 
 describe('toasts', () => {
