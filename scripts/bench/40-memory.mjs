@@ -6,7 +6,7 @@
 // The service runs as compiled JavaScript without a TypeScript loader. BENCH_SERVER_ENTRY names the entry of a
 // production build; without it the bench compiles server/src with esbuild into a temporary folder.
 import { spawn } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
