@@ -20,19 +20,40 @@ const dropRemoteFonts: Plugin = {
   },
 };
 
+// The early request in index.html goes to the same base address as the request layer's.
+let apiBase = '';
+const earlyReplyBase: Plugin = {
+  name: 'early-reply-base',
+  configResolved(config) {
+    apiBase = String(config.env.VITE_API_BASE ?? '').replace(/\/+$/, '');
+  },
+  transformIndexHtml(html) {
+    return html.replace('__API_BASE__', JSON.stringify(apiBase));
+  },
+};
+
 const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
 export default defineConfig({
   // Packaged pictures are written 'static/img/…' and served from public/ as they are: only
   // ./ ~ @ URLs in templates become imports.
-  plugins: [vue({ template: { transformAssetUrls: { includeAbsolute: false } } }), dropRemoteFonts],
+  plugins: [vue({ template: { transformAssetUrls: { includeAbsolute: false } } }), dropRemoteFonts, earlyReplyBase],
   base: './',
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: {
     'import.meta.env.VITE_APP_VERSION': JSON.stringify(process.env.VITE_APP_VERSION || version),
+    // Every component here and in Vant is written with setup(); the options-object support is dead weight in the
+    // first load.
+    __VUE_OPTIONS_API__: 'false',
+    __VUE_PROD_DEVTOOLS__: 'false',
+    __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
   },
   // The bundle lives under bundle/, not assets/: /assets/… is the static asset host of the back end.
-  build: { outDir: 'dist', assetsDir: 'bundle', target: 'es2020', chunkSizeWarningLimit: 1500 },
+  // Browsers without module preloading still run every chunk, only without the head start.
+  build: { outDir: 'dist', assetsDir: 'bundle', target: 'es2020', chunkSizeWarningLimit: 1500, modulePreload: { polyfill: false },
+    // The platform modules only define functions; one imported through their index must not bring the others.
+    rollupOptions: { treeshake: { moduleSideEffects: (id: string) => !/[\\/]src[\\/]platform[\\/][^\\/]+\.ts$/.test(id) } },
+  },
   server: {
     // The dev server hands API, assets and the payment page to a locally running back end.
     proxy: Object.fromEntries(['/app5', '/app', '/assets', '/pay', '/healthz'].map((p) => [p, 'http://127.0.0.1:8080'])),

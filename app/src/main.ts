@@ -1,13 +1,15 @@
 import { createApp } from 'vue';
-import { createPinia } from 'pinia';
 import '@/styles/global.css';
 import App from './App.vue';
 import { ready } from '@/platform/ready';
 import { shell } from '@/shell/controller';
 import { watchAppEvents } from '@/shell/appEvents';
 import { hideSplash } from '@/shell/splash';
+import { installEarlyReply } from '@/shell/earlyReply';
 import { isReportedFailure } from '@/utils/request';
 import '@/pwa';
+
+installEarlyReply(window as unknown as Parameters<typeof installEarlyReply>[0]);
 
 // A failed call has shown its toast; screens attach no failure step, and that is not an app fault.
 window.addEventListener('unhandledrejection', (e) => {
@@ -17,7 +19,6 @@ window.addEventListener('unhandledrejection', (e) => {
 // Stored values must be in memory before the first screen reads them.
 ready().then(() => {
   const app = createApp(App);
-  app.use(createPinia());
   app.config.errorHandler = (err, _vm, info) => {
     console.error('[app]', info, err);
     // A screen that failed to render must not leave the splash over the app.

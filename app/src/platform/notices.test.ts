@@ -33,15 +33,33 @@ describe('loading indicator', () => {
     expect(loading.visible).toBe(false);
   });
 
-  test('a show right after a hide brings up one indicator with the new title', async () => {
+  test.each([
+    ['a show right after a hide brings up one indicator with the new title', true],
+    ['a show waiting for its frame takes the latest title', false],
+  ])('%s', async (_, drawnFirst) => {
     loading.show('加载中...');
-    await nextTick();
-    loading.hide();
+    if (drawnFirst) {
+      await settle();
+      loading.hide();
+    }
     loading.show('登录中...');
-    await nextTick();
+    await settle();
     expect(drawn('.van-toast--loading')).toEqual(['登录中...']);
     loading.hide();
   });
+
+  test('a call answered before the next frame never draws it, yet it counts as shown until hidden', async () => {
+    loading.show('加载中...');
+    loading.show('登录中...');
+    await nextTick();
+    expect(drawn('.van-toast--loading')).toEqual([]);
+    expect(loading.visible).toBe(true);
+    loading.hide();
+    await settle();
+    expect(drawn('.van-toast--loading')).toEqual([]);
+    expect(loading.visible).toBe(false);
+  });
+
 });
 
 describe('toasts', () => {

@@ -1,12 +1,12 @@
 import fs from 'node:fs/promises';
 import path from 'node:path';
-import { PGlite } from '@electric-sql/pglite';
+import type { PGlite } from '@electric-sql/pglite';
 import { Kysely, Migrator, PostgresDialect, sql, type MigrationProvider } from 'kysely';
 import pg from 'pg';
 import type { Config } from '../config.js';
 import { migrations } from './migrations/index.js';
 import { lockDataDir } from './lock.js';
-import { PGliteDialect } from './pglite-dialect.js';
+import { openPGlite, PGliteDialect } from './pglite-dialect.js';
 import type { Database } from './schema.js';
 
 export type { Database } from './schema.js';
@@ -96,14 +96,14 @@ export async function createDb(config: Config, opts: DbOptions = {}): Promise<Db
   } else {
     let pglite: PGlite;
     if (opts.inMemory) {
-      pglite = new PGlite();
+      pglite = await openPGlite();
     } else {
       const dir = path.join(config.dataDir, 'pgdata');
       await fs.mkdir(dir, { recursive: true, mode: 0o700 });
       const unlock = await lockDataDir(config.dataDir);
       onClose = unlock;
       try {
-        pglite = new PGlite(dir);
+        pglite = await openPGlite(dir);
       } catch (err) {
         await unlock();
         throw err;

@@ -1,4 +1,9 @@
-import type { PGlite } from '@electric-sql/pglite';
+import { execFile } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import path from 'node:path';
+import v8 from 'node:v8';
+import { PGlite } from '@electric-sql/pglite';
 import {
   CompiledQuery,
   PostgresAdapter,
@@ -127,4 +132,56 @@ export class PGliteDialect implements Dialect {
   createIntrospector(db: Kysely<any>): DatabaseIntrospector {
     return new PostgresIntrospector(db);
   }
+}
+
+/**
+ * PostgreSQL's default 128 MB of shared buffers live in the embedded engine's memory for the life of the
+ * process; the service's tables are small and the host page cache sits under them anyway.
+ */
+export const PGLITE_START_PARAMS: readonly string[] = [...PGlite.defaultStartParams, '-c', 'shared_buffers=16MB'];
+
+/**
+ * The engine is one large WebAssembly module. V8 compiles it quickly first and then again, function by function,
+ * with its optimising compiler while queries run, keeping both: some 70 MB more and growing with the traffic, for
+ * no measurable gain on the service's queries, whose time goes to moving rows between the engine and JavaScript.
+ * Set before the module is compiled; it touches nothing but WebAssembly, which only the engine uses here.
+ */
+function keepEngineCodeSmall(): void {
+  v8.setFlagsFromString('--no-wasm-tier-up');
+  v8.setFlagsFromString('--no-wasm-dynamic-tiering');
+}
+
+/** Opens the embedded database, in memory when no folder is given. */
+export async function openPGlite(dir?: string): Promise<PGlite> {
+  keepEngineCodeSmall();
+  if (dir) await createPGliteDataDir(dir);
+  return new PGlite(dir, { startParams: [...PGLITE_START_PARAMS] });
+}
+
+// Creating a database runs initdb in a second engine instance whose memory a process keeps long after it is
+// done; a short-lived child process does it instead, so the service opens the folder as an existing one.
+const CREATE_IN_CHILD = `
+const { PGlite } = require(process.argv[1]);
+(async () => {
+  const pg = new PGlite(process.argv[2], { startParams: JSON.parse(process.argv[3]) });
+  await pg.waitReady;
+  await pg.close();
+})().catch((err) => { console.error(err && err.message ? err.message : String(err)); process.exit(1); });
+`;
+
+async function createPGliteDataDir(dir: string): Promise<void> {
+  if (existsSync(path.join(dir, 'PG_VERSION'))) return;
+  const engine = createRequire(import.meta.url).resolve('@electric-sql/pglite');
+  await new Promise<void>((resolve, reject) => {
+    execFile(
+      process.execPath,
+      ['-e', CREATE_IN_CHILD, engine, dir, JSON.stringify(PGLITE_START_PARAMS)],
+      { env: process.env, maxBuffer: 4 * 1024 * 1024 },
+      (err, _stdout, stderr) => {
+        if (!err) return resolve();
+        const why = String(stderr).trim().split('\n').pop() || err.message;
+        reject(new Error(`could not create the embedded database in ${dir}: ${why}`, { cause: err }));
+      },
+    );
+  });
 }
