@@ -1,6 +1,7 @@
 import { createPrivateKey, createPublicKey, createVerify, type KeyObject } from 'node:crypto';
 import fs from 'node:fs';
-import { AlipaySdk } from 'alipay-sdk';
+import { createRequire } from 'node:module';
+import type { AlipaySdk } from 'alipay-sdk';
 import { ConfigError, type Config } from '../config.js';
 import { yuan } from '../db/plans.js';
 import { fenFromYuan, type CreateContext, type NotifyCheck, type PayAddress, type PaymentOrder, type PaymentProvider, type RefundRequest, type RefundResult } from './provider.js';
@@ -101,7 +102,9 @@ export class AlipayProvider implements PaymentProvider {
   private readonly gateway: URL;
 
   constructor(private readonly s: AlipaySettings) {
-    this.sdk = new AlipaySdk({
+    // Loaded only when Alipay is the provider: the SDK costs about 11 MB of memory a sandbox service never needs.
+    const { AlipaySdk: Sdk } = createRequire(import.meta.url)('alipay-sdk') as typeof import('alipay-sdk');
+    this.sdk = new Sdk({
       appId: s.appId,
       privateKey: s.privateKey,
       keyType: 'PKCS8',
