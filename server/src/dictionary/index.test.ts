@@ -181,20 +181,42 @@ describe('surname lookups', () => {
     for (const ch of set.chars) {
       const e = dict.entry(ch)!;
       expect(surnameFits([s], e.real_stroke)).toBe(true);
-      expect(e.male).toBeLessThanOrEqual(65);
+      expect(e.male ?? 0).toBeLessThanOrEqual(65);
     }
+  });
+});
+
+describe('name usage', () => {
+  test.each([
+    ['宸', 5, '多用于名字末字', /^男\d+%：女\d+%$/], ['筱', 5, '', /^男\d+%：女\d+%$/], ['柠', 5, '', /^男\d+%：女\d+%$/],
+    ['汐', 5, '多用于名字末字', /^男1\d%/], ['梓', 5, '多用于名字首字', /./], ['子', 5, '多用于名字首字', /^男女皆宜$/],
+    ['伟', 4, '', /^男[6-9]\d%/], ['英', 4, '', /./], ['玳', 3, '', /^暂无统计$/],
+  ])('%s: %i stars', (ch, star, weizhi, sex) => {
+    const c = dict.card(ch)!;
+    expect(dict.isNameChar(ch)).toBe(true);
+    expect(c.star).toBe(star);
+    if (weizhi) expect(c.weizhi).toBe(weizhi);
+    expect(c.sex_per).toMatch(sex);
+  });
+
+  test('a gender figure appears only with a basis, and never a made-up even split', () => {
+    for (const e of dict.nameChars()) {
+      if (e.male === null) expect(e.sex_per, e.word).toBe('暂无统计');
+      else expect(e.sex_per, e.word).not.toBe('男50%：女50%');
+    }
+    expect(dict.card('龘')!.sex_per).toBe('暂无统计');
   });
 });
 
 describe('the character card', () => {
   test('carries the reply fields and a full dictionary entry as markup', () => {
     const c = dict.card('瑞')!;
+    expect(c.sex_per).toBe('暂无统计');
     expect(Object.keys(c).sort()).toEqual(
       ['id', 'is_collect', 'orlinde', 'real_stroke', 'sex_per', 'star', 'stroke', 'use_spell', 'weizhi', 'word', 'wuxing', 'yuyi'].sort(),
     );
     expect(c.star).toBeGreaterThanOrEqual(1);
     expect(c.star).toBeLessThanOrEqual(5);
-    expect(c.sex_per).toMatch(/^男\d+%：女\d+%$/);
     expect(c.orlinde).toContain('康熙14画');
     expect(c.orlinde).toContain('诗词出处');
     expect(c.orlinde).not.toMatch(/<(?!\/?(p|b|span|br)>)/);

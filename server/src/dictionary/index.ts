@@ -9,12 +9,14 @@ import {
 } from './categories.js';
 import { parseRadicalStroke } from './kangxi.js';
 import { radicalChar } from './radicals.js';
-import { elementOf } from './wuxing.js';
+import { PUBLISHED_DIFFERENCES, WUYIN_CODE, elementOf } from './wuxing.js';
+import { surnameReading } from './readings.js';
 import { zodiacVerdict } from './zodiac.js';
 import { RADICAL_MEANING } from './notes.js';
 
 export * from './categories.js';
 export { zodiacVerdict, type ZodiacVerdict } from './zodiac.js';
+export { surnameReading } from './readings.js';
 
 export interface Reading {
   pinyin: string;
@@ -29,6 +31,8 @@ export interface DictEntry {
   /** The name reading first. */
   readings: Reading[];
   use_spell: string;
+  /** The reading as a surname (单 shàn, 区 ōu) where one is known, else ''. */
+  surname_reading: string;
   /** Modern (simplified) stroke count. */
   stroke: number | null;
   /** Kangxi stroke count as name studies count it. */
@@ -50,7 +54,7 @@ export interface DictEntry {
   fengge: Fengge[];
   /** True when the wishes only follow the radical's meaning: such characters stay out of wish lookups. */
   fengge_by_radical: boolean;
-  /** Estimated share of boys, percent. */
+  /** Estimated share of boys, percent; null where there is no basis for a figure. */
   male: number | null;
   sex_per: string;
   weizhi: string;
@@ -59,7 +63,8 @@ export interface DictEntry {
   surname: boolean;
   /** The character and its components (for the zodiac rules). */
   parts: string[];
-  poems: { text: string; title: string; author: string }[];
+  /** Classical lines holding the character; `kind` is the type name of the source (诗经, 论语, 唐诗 …). */
+  poems: { text: string; title: string; author: string; kind?: string }[];
 }
 
 /** Request fields of POST /app5/orld/list (all as received: text). */
@@ -133,11 +138,11 @@ const here = dirname(fileURLToPath(import.meta.url));
 export const DEFAULT_DATA_DIR = join(here, '..', '..', 'data', 'dictionary');
 
 type NameRecord = {
-  word: string; traditional: string; readings: [string, number, string, string][]; stroke: number | null;
+  word: string; traditional: string; readings: [string, number, string, string][]; surname_reading: string; stroke: number | null;
   real_stroke: number | null; radical: string; radical_full: string; structure: string; wuxing: Wuxing;
   wuxing_rule: string; gloss: string; frequency: number; level: number; yuyi: string; yuyi_authored: boolean;
-  fengge: Fengge[]; fengge_by_radical: boolean; male: number; weizhi: string; star: number; surname: boolean; parts: string;
-  poems: [string, string, string][];
+  fengge: Fengge[]; fengge_by_radical: boolean; male: number | null; weizhi: string; star: number; surname: boolean; parts: string;
+  poems: [string, string, string, string?][];
 };
 
 const TONE_MARKS: Record<string, [string, number]> = {};
@@ -158,8 +163,11 @@ export function parseReading(p: string): Reading {
 
 const isOneHan = (s: string): boolean => [...s].length === 1 && /\p{Script=Han}/u.test(s);
 
+/** The card's gender text: a figure only where the build had a basis for one. */
 export function sexPer(male: number | null): string {
-  return male === null ? '暂无统计' : `男${male}%：女${100 - male}%`;
+  if (male === null) return '暂无统计';
+  if (male === 50) return '男女皆宜';
+  return `男${male}%：女${100 - male}%`;
 }
 
 const QUERY_KEYS = ['type', 'name', 'position', 'keyword', 'search', 'wuxing', 'bihua', 'zodiac', 'fengge', 'surname', 'sex'] as const;
@@ -207,12 +215,12 @@ function build(dataDir: string): Dictionary {
   for (const r of names) {
     const readings = r.readings.map(([pinyin, tone, initial, final]) => ({ pinyin, tone, initial, final }));
     byWord.set(r.word, {
-      word: r.word, traditional: r.traditional, readings, use_spell: readings[0]?.pinyin ?? '',
+      word: r.word, traditional: r.traditional, readings, use_spell: readings[0]?.pinyin ?? '', surname_reading: r.surname_reading,
       stroke: r.stroke, real_stroke: r.real_stroke, radical: r.radical, radical_full: r.radical_full,
       structure: r.structure, wuxing: r.wuxing, wuxing_rule: r.wuxing_rule, gloss: r.gloss, frequency: r.frequency,
       level: r.level, name_char: true, yuyi: r.yuyi, yuyi_authored: r.yuyi_authored, fengge: r.fengge, fengge_by_radical: r.fengge_by_radical, male: r.male,
       sex_per: sexPer(r.male), weizhi: r.weizhi, star: r.star, surname: r.surname, parts: [...r.parts],
-      poems: r.poems.map(([text, title, author]) => ({ text, title, author })),
+      poems: r.poems.map(([text, title, author, kind]) => (kind ? { text, title, author, kind } : { text, title, author })),
     });
   }
   // The fixed order of every lookup: most popular for names first, then most frequent, then code point.
@@ -229,11 +237,11 @@ function build(dataDir: string): Dictionary {
     if (!line) return null;
     const hit = otherEntries.get(ch);
     if (hit) return hit;
-    const [, trad, rs, stroke, real, py, structure, gloss] = line.split('\t');
+    const [, trad, rs, stroke, real, py, structure, gloss, wuyin] = line.split('\t');
     const readings = (py ?? '').split(' ').filter(Boolean).map(parseReading);
     const rad = parseRadicalStroke(rs);
     const full = rad ? radicalChar(rad.radical) : '';
-    const el = elementOf({ word: ch, radical: full, radicalFull: full, initial: readings[0]?.initial ?? '' });
+    const el = elementOf({ word: ch, radical: full, radicalFull: full, initial: readings[0]?.initial ?? '', wuyin: WUYIN_CODE[wuyin ?? ''] ?? null });
     const note = rad ? RADICAL_MEANING[rad.radical]?.text : undefined;
     const simp = simplifiedOf.get(ch);
     const e: DictEntry = simp ? {
@@ -241,7 +249,7 @@ function build(dataDir: string): Dictionary {
       radical: full || simp.radical_full, radical_full: full || simp.radical_full, structure: structure ?? simp.structure,
       gloss: gloss || simp.gloss, name_char: false, yuyi: `“${simp.word}”的繁体；${simp.yuyi}`, parts: [ch, ...simp.parts],
     } : {
-      word: ch, traditional: trad || ch, readings, use_spell: readings[0]?.pinyin ?? '',
+      word: ch, traditional: trad || ch, readings, use_spell: readings[0]?.pinyin ?? '', surname_reading: surnameReading(ch)?.[0] ?? '',
       stroke: stroke ? Number(stroke) : null, real_stroke: real ? Number(real) : null, radical: full, radical_full: full,
       structure: structure ?? '独体', wuxing: el.wuxing, wuxing_rule: el.wuxing_rule, gloss: gloss ?? '', frequency: 0,
       level: 0, name_char: false,
@@ -263,12 +271,15 @@ function build(dataDir: string): Dictionary {
     if (e.readings.length) {
       const rs = e.readings.map((r) => `${h(r.pinyin)}<span>（${TONE_NAME[r.tone] ?? ''}，声母${h(r.initial || '零声母')}，韵母${h(r.final)}）</span>`);
       out.push(`<p><b>读音：</b>${rs.join('；')}</p>`);
+      if (e.surname_reading && e.surname_reading !== e.readings[0]!.pinyin) out.push(`<p><b>作姓氏读：</b>${h(e.surname_reading)}</p>`);
     }
     const shape = simplifiedOf.has(e.word) ? '本字' : '简体';
     out.push(`<p><b>笔画：</b>${shape}${e.stroke ?? '—'}画，康熙${e.real_stroke ?? '—'}画</p>`);
     const rad = e.radical && e.radical !== e.radical_full ? `${h(e.radical)}（${h(e.radical_full)}）` : h(e.radical);
     out.push(`<p><b>部首：</b>${rad}<br><b>结构：</b>${h(e.structure)}</p>`);
-    out.push(`<p><b>五行：</b>${h(e.wuxing)}<span>（${h(e.wuxing_rule)}）</span></p>`);
+    const other = PUBLISHED_DIFFERENCES[e.word];
+    const note = other && other.ours === e.wuxing ? `；另有五行表作${other.published}，系${other.why}` : '';
+    out.push(`<p><b>五行：</b>${h(e.wuxing)}<span>（${h(e.wuxing_rule + note)}）</span></p>`);
     out.push(`<p><b>起名寓意：</b>${h(e.yuyi)}</p>`);
     if (e.gloss) out.push(`<p><b>英文释义：</b>${h(e.gloss)}</p>`);
     if (e.poems.length) {

@@ -1,14 +1,17 @@
-// Classical sources of a given name (culture_info): lines of 诗经, 楚辞, Tang poems and Song ci that hold the
-// name's characters, taken from the dictionary's poem lines per character.
+// Classical sources of a given name (culture_info): lines of 诗经, 楚辞, the Four Books (论语, 孟子, 大学,
+// 中庸), Tang poems and Song ci that hold the name's characters, taken from the dictionary's lines per
+// character (the build picks the best-known poems and poets, Buddhist verses and riddles last).
 //
 // Order: a line holding every given-name character comes first (the name then reads as a quotation), then
-// one line per character in turn, 诗经 and 楚辞 before the later poetry, so that each character is shown in
-// its best-known source. Ties keep the dictionary's order; the result depends on nothing but the input.
+// one line per character in turn, 诗经 and 楚辞, then the Four Books, before the later poetry, so that each
+// character is shown in its best-known source. Ties keep the dictionary's order; the result depends on nothing but the input.
 
 export interface PoemLine {
   text: string;
   title: string;
   author: string;
+  /** The type name of the source where the dictionary knows it. */
+  kind?: string;
 }
 
 export interface SourceChar {
@@ -41,15 +44,20 @@ const CI_TUNES = new Set([
   '忆秦娥', '谒金门', '远朝归', '武陵春', '倚风娇近', '少年游', '五福降中天', '八声甘州', '暗香', '兰陵王', '多丽',
 ]);
 
-/** The kind of source of a line, from its author and title. */
+const FOUR_BOOKS = ['论语', '孟子', '大学', '中庸'] as const;
+
+/** The kind of source of a line: the dictionary's own type name, else guessed from its author and title. */
 export function sourceKind(line: PoemLine): string {
+  if (line.kind) return line.kind;
   if (line.author.startsWith('诗经')) return '诗经';
+  // The Four Books are named by their title (论语·学而, 孟子·尽心上, 大学, 中庸).
+  for (const book of FOUR_BOOKS) if (line.title === book || line.title.startsWith(`${book}·`)) return book;
   if (CHUCI_AUTHORS.has(line.author)) return '楚辞';
   if (CI_TUNES.has(line.title)) return '宋词';
   return '唐诗';
 }
 
-const KIND_RANK: Record<string, number> = { 诗经: 0, 楚辞: 1, 唐诗: 2, 宋词: 3 };
+const KIND_RANK: Record<string, number> = { 诗经: 0, 楚辞: 1, 论语: 2, 孟子: 2, 大学: 2, 中庸: 2, 唐诗: 3, 宋词: 4 };
 
 // Lines with editorial marks, gaps or notes (〖1〗, □, brackets) are transcription residue, not verse.
 const CLEAN = /^[\p{Script=Han}，。！？；、：“”‘’]+$/u;

@@ -1,34 +1,57 @@
-// How name characters are used: gender lean, usual position, popularity. These are ESTIMATES written
-// by us from common naming practice (no register of given names is available to us); the build marks
-// every derived figure as an estimate in its comment.
-
-/** Characters clearly used more for boys. */
-export const MALE_LEAN =
-  '军强刚勇武雄伟杰俊豪峰磊岩山鹏飞龙虎彪骏驰腾国建志斌彬轩宇浩博涛波海江洋洪鸿宏弘' +
-  '铭锋锐钢铁鑫钧镇铎坤乾昊晟煜烨炜焱炎辉光明亮昌盛兴旺荣凯胜冠魁超越卓勋功业成立' +
-  '德仁义忠信诚孝正直毅恒坚健壮泰安康平宁文学哲睿智聪敏达通远航帆征程途' +
-  '天辰晨旭阳东南北川洲林森松柏楠栋梁材树桐杨宸泽润源瀚淼霖嘉祺祥瑞福禄寿' +
-  '子梓翰彦儒韬略勤奋进升登展扬耀晋骁翊奕弈羿朗峻崇岳嵩岱尧舜禹汉华中玮琛瑜璋琨';
-
-/** Characters clearly used more for girls. */
-export const FEMALE_LEAN =
-  '婷娜婉娟媛妍雅淑贤惠慧丽美佳琳瑶瑾璐琪琦瑛璇萱芳芬兰梅菊莲荷蓉莉薇蕾芝花' +
-  '春秋雪雨云霞露冰月晴彤丹红紫青蓝翠彩诗书墨韵琴歌舞艺柔倩娇姿颜艳晶莹素纯贞' +
-  '怡思欣悦乐欢喜嘉馨香宝贝珍珠玉玲珊婧娴琰玥珂芮妤姝婕媚嫣姗娅妙巧灵俐蕊芸茜菲萌' +
-  '燕莺蝶凤鸾蓓菁霏雯沫汐澜潇沁恬静宁怡甜蜜宜可依若诺语婵娥嫦娣姣娆娓婀媖嬿芊芷苒茉莘蕙蓁蔓芩苓茗菡萦蘅';
-
-/** Characters usually placed first in a two-character given name. */
-export const USUALLY_FIRST = '子梓思雨欣可浩俊家嘉文若一佳晓明志建国天宇紫诗书梦心语依沐亦奕承星皓煜锦';
-/** Characters usually placed last. */
-export const USUALLY_LAST = '轩涵杰宇怡琪萱妍婷娜然辰晨阳峰华强伟勇军涛波豪博睿泽诚航琳瑶瑾璐彤雯菲蕾娟媛';
+// How name characters are used in given names: gender lean, usual position, popularity. Written by us
+// from the yearly national name reports (their lists of the most used name characters and of newborns'
+// favourite names) and common naming practice; no register of given names is available to us, so every
+// figure derived from these lists is an estimate and says so.
 
 /**
- * Characters much used in today's given names (popularity 5 when listed here; the rest get a star
- * count from their frequency and naming usage — an estimate).
+ * Favourite characters of newborns' given names of recent years (the report lists of 2015–2023: 梓涵,
+ * 子轩, 浩宇, 奕辰, 沐宸, 一诺, 若汐, 欣怡, 语桐 …), boys' and girls' together.
  */
-export const POPULAR =
-  '子梓轩宇浩涵怡思琪玲瑞明华杰俊豪博文一欣悦乐嘉佳美雅婷晨辰阳睿泽诗雨萱妍可若依沐' +
-  '宸皓煜锦晓星欣彤紫馨琳瑶瑾桐楠铭鑫涛峰宏志伟强军建国平安康宁静淑慧智俊逸凯';
+export const RECENT_FAVOURITES_BOYS =
+  '子梓宇轩浩睿泽辰宸俊杰博文一铭然昊皓煜航阳逸诚晨豪鑫涛宏明瑞嘉佑祺翊奕亦言承沐墨霖锦安熙星' +
+  '宁烨泓琛瀚彦朗峻骏鹏川远凯乐恒景弘哲霆毅晟熠聿澄衡知屿森尧钰卓骁楷启晗恩之其佳瑜崇清希舟' +
+  '渊朔珩砚时叙赫昱晋洲霄谦谨茗';
+export const RECENT_FAVOURITES_GIRLS =
+  '梓子涵欣怡诗雨琪萱妍可悦思佳嘉若一馨雅琳婷晨瑶彤紫语汐沐芯梦沫依雪静菲婉晴筱柠钰瑾璇瑜曦熙' +
+  '星月玥芮蕊苒芊茜霏雯诺宁安心乐然歆桐楚笑岚舒恩希冉蕾薇兮伊灵韵之予清晚念知言宛允棠初意书' +
+  '南乔苏颜艺苡';
+
+/**
+ * The characters most used in given names over the whole population (the reports' lists: 英, 华, 文, 玉,
+ * 秀, 明, 丽, 兰, 红, 金 …; the one-character names 伟, 敏, 静, 杰, 丽, 勇, 涛, 艳, 军, 强), and the
+ * long-standing common name characters of the last decades.
+ */
+export const LONG_STANDING =
+  '英华文玉秀明丽兰红金伟敏静杰勇涛艳军强芳娜平建国志海峰磊超刚辉鹏飞燕霞凤梅琴云珍春桂荣' +
+  '林波斌宇浩东亮成龙俊婷慧颖晶丹萍洁玲娟淑琳雪莉倩芬红梅霞彬永庆福德新生海燕小晓利鸿';
+
+/** Characters clearly used more for boys (an authored lean; shown as an estimate). */
+export const MALE_LEAN =
+  '军强刚勇武雄伟杰俊豪峰磊岩山鹏飞龙虎彪骏驰腾国建志斌彬轩宇浩博涛波海江洋洪鸿宏弘' +
+  '铭锋锐钢铁鑫钧镇铎坤乾昊晟煜烨炜焱炎辉光亮昌盛兴旺荣凯胜冠魁超越卓勋功业成立' +
+  '德仁义忠信诚孝正直毅恒坚健壮泰康达通远航帆征程途' +
+  '旭东川洲森松柏楠栋梁材树泽润源瀚淼霖祥福禄寿' +
+  '梓翰彦儒韬略勤奋进升登展扬耀晋骁翊羿朗峻崇岳嵩岱尧舜禹汉中玮琛璋琨' +
+  '宸墨霆熠聿衡屿砚珩铠楷启崇舟渊朔叙赫昱霄谦谨哲';
+
+/** Characters clearly used more for girls (an authored lean; shown as an estimate). */
+export const FEMALE_LEAN =
+  '婷娜婉娟媛妍雅淑贤惠慧丽美佳琳瑶瑾璐琪琦瑛璇萱芳芬兰梅菊莲荷蓉莉薇蕾芝花' +
+  '春秋雪雨云霞露冰月晴彤丹红紫青蓝翠彩诗韵琴歌舞艺柔倩娇姿颜艳晶莹素纯贞' +
+  '怡思欣悦欢喜馨香宝贝珍珠玉玲珊婧娴琰玥珂芮妤姝婕媚嫣姗娅妙巧灵俐蕊芸茜菲萌' +
+  '燕莺蝶凤鸾蓓菁霏雯沫汐澜潇沁恬静甜蜜宜可依诺语婵娥嫦娣姣娆娓婀媖嬿芊芷苒茉莘蕙蓁蔓芩苓茗菡萦蘅' +
+  '筱柠芯梦曦苡兮伊冉岚舒笑晚宛棠秀娥桂萍洁敏';
+
+/** Characters used for both sexes about alike (an authored lean, shown as 男女皆宜). */
+export const BOTH_LEAN = '子一文明晨辰嘉涵桐宁安乐然星言之知心希恩清书初南乔沐亦奕熙瑜钰睿逸佑承念允意时';
+
+/** Characters usually placed first in a two-character given name. */
+export const USUALLY_FIRST =
+  '子梓思雨欣可浩俊家嘉文若一佳晓明志建国天宇紫诗书梦心语依沐亦奕承星皓煜锦艺苡茗小海春秀玉永德';
+/** Characters usually placed last. */
+export const USUALLY_LAST =
+  '轩涵杰怡琪萱妍婷娜然辰晨宸阳峰华强伟勇军涛波豪博睿泽诚航琳瑶瑾璐彤雯菲蕾娟媛汐诺沫桐熙豪霖' +
+  '芳英兰红梅霞燕萍丽敏静颖慧洁玲芬倩婷凤琴珍云';
 
 /** English words of Unihan's definitions and the Chinese we compose a meaning from. */
 export const GLOSSARY: Record<string, string> = {

@@ -10,13 +10,17 @@ import * as OpenCC from 'opencc-js';
 import { pinyin } from 'pinyin-pro';
 import { COMPOUND_SURNAMES, FENGGE, SURNAMES, type Fengge } from '../../src/dictionary/categories.js';
 import { kangxiCount, parseRadicalStroke } from '../../src/dictionary/kangxi.js';
-import { elementOf } from '../../src/dictionary/wuxing.js';
+import { COUNTED_FORMS } from '../../src/dictionary/countedForm.js';
+import { NAME_READINGS, surnameReading } from '../../src/dictionary/readings.js';
+import { CODE_OF_WUYIN, elementOf, wuyinOfTang, type Wuyin } from '../../src/dictionary/wuxing.js';
 import { RADICAL_FORMS, radicalChar } from '../../src/dictionary/radicals.js';
 import { EXTRA_NAME_CHARS, NOT_FOR_NAMES } from './authored-sets.js';
 import { WISH_CHARS, WISH_WORDS } from './authored-wishes.js';
 import { YUYI, YUYI_COMMON, YUYI_MORE } from './authored-meaning.js';
 import { RADICAL_MEANING } from '../../src/dictionary/notes.js';
-import { FEMALE_LEAN, GLOSSARY, MALE_LEAN, POPULAR, USUALLY_FIRST, USUALLY_LAST } from './authored-usage.js';
+import {
+  BOTH_LEAN, FEMALE_LEAN, GLOSSARY, LONG_STANDING, MALE_LEAN, RECENT_FAVOURITES_BOYS, RECENT_FAVOURITES_GIRLS, USUALLY_FIRST, USUALLY_LAST,
+} from './authored-usage.js';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const serverDir = join(here, '..', '..');
@@ -32,7 +36,7 @@ type Fields = Record<string, string>;
 const unihan = new Map<string, Fields>();
 const WANT = new Set([
   'kRSKangXi', 'kRSUnicode', 'kTotalStrokes', 'kMandarin', 'kDefinition', 'kTraditionalVariant',
-  'kSimplifiedVariant', 'kTGH',
+  'kSimplifiedVariant', 'kTGH', 'kTang',
 ]);
 for (const file of ['Unihan_IRGSources', 'Unihan_RadicalStrokeCounts', 'Unihan_Readings', 'Unihan_Variants', 'Unihan_OtherMappings']) {
   const text = execFileSync('bzcat', [join(UNIHAN, `${file}.txt.bz2`)], { maxBuffer: 1 << 30 }).toString('utf8');
@@ -55,18 +59,18 @@ const inTable = (ch: string): boolean => {
 };
 
 /**
- * Traditional form for counting: opencc's choice, checked against Unihan's variants. Surnames that
- * were never simplified from another character keep their own shape (于 is not 於, 余 not 餘,
- * 后 not 後, 范 not 範): that is how those families write their name in traditional script too.
+ * Traditional form for counting: the form a name or surname has (COUNTED_FORMS), else opencc's
+ * choice checked against Unihan's variants.
  */
-const KEEPS_SHAPE = new Set([...'于余后范郁干朴仇']);
-const tradDisagreements: string[] = [];
+const tradDisagreements = new Set<string>();
 function traditionalOf(ch: string): string {
+  const counted = COUNTED_FORMS[ch];
+  if (counted) return counted.form;
   const variants = cpList(unihan.get(ch)?.kTraditionalVariant);
-  if (variants.length === 0 || KEEPS_SHAPE.has(ch)) return ch;
+  if (variants.length === 0) return ch;
   const viaOpencc = [...s2t(ch)][0] ?? ch;
   if (variants.includes(viaOpencc)) return viaOpencc;
-  tradDisagreements.push(`${ch}:${viaOpencc}/${variants.join('')}`);
+  tradDisagreements.add(`${ch}:${viaOpencc}/${variants.join('')}`);
   return variants.find((v) => v !== ch) ?? variants[0]!;
 }
 
@@ -81,7 +85,7 @@ function totalStrokes(ch: string, traditional: boolean): number | null {
 function realStrokeOf(ch: string, trad: string): number | null {
   const rs = parseRadicalStroke(unihan.get(trad)?.kRSKangXi) ?? parseRadicalStroke(unihan.get(trad)?.kRSUnicode);
   const own = totalStrokes(trad, true) ?? totalStrokes(ch, false);
-  return kangxiCount(ch, rs, own);
+  return kangxiCount(ch, trad, rs, own);
 }
 
 // ---- hanzi decomposition and frequency --------------------------------------------------------------
@@ -144,7 +148,9 @@ const excluded = new Set([...NOT_FOR_NAMES]);
 const surnameChars = new Set([...SURNAMES, ...COMPOUND_SURNAMES.flatMap((s) => [...s])]);
 const nameSet = new Set<string>();
 for (const [ch, l] of level) if (l === 1 && !excluded.has(ch)) nameSet.add(ch);
-for (const ch of EXTRA_NAME_CHARS) if (unihan.has(ch)) nameSet.add(ch);
+const RECENT = new Set([...RECENT_FAVOURITES_BOYS, ...RECENT_FAVOURITES_GIRLS]);
+const LONG = new Set([...LONG_STANDING]);
+for (const ch of [...EXTRA_NAME_CHARS, ...RECENT, ...LONG, ...BOTH_LEAN]) if (unihan.has(ch)) nameSet.add(ch);
 for (const ch of surnameChars) nameSet.add(ch);
 const authoredWishes = new Map<string, Fengge[]>();
 for (const wish of FENGGE) {
@@ -184,6 +190,11 @@ function finalOf(p: string, initial: string): string {
 function initialOf(p: string): string {
   const m = /^(zh|ch|sh|[bpmfdtnlgkhjqxrzcsyw])/.exec(p.normalize('NFD').replace(/[\u0300-\u036f]/g, ''));
   return m ? m[1]! : '';
+}
+
+/** The five-sound class of the Middle Chinese initial, from the Tang reading of the traditional form. */
+function tangWuyin(ch: string, initial?: string): Wuyin | null {
+  return wuyinOfTang(unihan.get(traditionalOf(ch))?.kTang ?? unihan.get(ch)?.kTang, initial);
 }
 
 // ---- radicals -----------------------------------------------------------------------------------------
@@ -255,97 +266,159 @@ function yuyiOf(ch: string, radical: { radical: string; number: number } | null,
 // ---- usage estimates (see authored-usage.ts) ---------------------------------------------------------------
 const male = new Set([...MALE_LEAN]);
 const female = new Set([...FEMALE_LEAN]);
-const FEMININE_RADICALS = new Set([38, 96, 140, 59, 173, 120, 145]);
-const MASCULINE_RADICALS = new Set([46, 112, 167, 19, 187, 18, 62, 93, 94]);
-/** ESTIMATE: share of boys among people whose given name holds the character, in percent. */
-function maleShare(ch: string, radicalNumber: number | undefined): number {
+const both = new Set([...BOTH_LEAN]);
+/**
+ * ESTIMATE: share of boys among people whose given name holds the character, in percent, only where it
+ * has a basis: our lean lists (boys 80, girls 18, both 50), or the 女 radical (10: such characters are
+ * given to girls almost only). Everything else has no figure (null), and the card says so.
+ */
+function maleShare(ch: string, radicalNumber: number | undefined): number | null {
+  if (both.has(ch)) return 50;
   const m = male.has(ch), f = female.has(ch);
-  if (m && !f) return 80;
-  if (f && !m) return radicalNumber === 38 ? 8 : 18;
   if (m && f) return 50;
+  if (m) return 80;
+  if (f) return radicalNumber === 38 ? 8 : 18;
   if (radicalNumber === 38) return 10;
-  if (radicalNumber !== undefined && FEMININE_RADICALS.has(radicalNumber)) return 35;
-  if (radicalNumber !== undefined && MASCULINE_RADICALS.has(radicalNumber)) return 68;
-  return 52;
+  return null;
 }
 /**
- * ESTIMATE: naming popularity 1–5 from our popular list (5), the characters we wrote a naming meaning
- * for (4), the wish lists and everyday characters also given in names (3), then frequency rank.
+ * ESTIMATE: naming popularity 1–5 from use in names: newborns' recent favourites (5), the long-standing
+ * common name characters (4), characters we wrote a naming meaning or wish for or added as name
+ * characters (3), other characters of the name set (2); characters outside it have 1.
  */
-function starOf(ch: string, rank: number | undefined, handMeaning: boolean, inWishLists: boolean, isExtra: boolean): number {
-  if (POPULAR.includes(ch)) return 5;
-  if (isExtra || handMeaning) return 4;
-  if (inWishLists) return 3;
-  if ((rank ?? 99999) <= 2800) return 2;
-  return 1;
+function starOf(ch: string, authored: boolean): number {
+  if (RECENT.has(ch)) return 5;
+  if (LONG.has(ch)) return 4;
+  if (authored) return 3;
+  return 2;
 }
 function positionOf(ch: string): string {
-  if (USUALLY_FIRST.includes(ch)) return '多用于名字首字';
-  if (USUALLY_LAST.includes(ch)) return '多用于名字末字';
+  const first = USUALLY_FIRST.includes(ch), last = USUALLY_LAST.includes(ch);
+  if (first && !last) return '多用于名字首字';
+  if (last && !first) return '多用于名字末字';
   return '首字末字皆宜';
 }
 
 // ---- classical lines ----------------------------------------------------------------------------------------
-interface Line { text: string; title: string; author: string }
+/** A classical line; `kind` is the type name of its source (诗经, 楚辞, 论语 …, 唐诗, 宋词). */
+interface Line { text: string; title: string; author: string; kind: string }
 const poetryDir = dirname(require.resolve('chinese-poetry/package.json')) + '/dist';
 const readJson = <T>(p: string): T => JSON.parse(readFileSync(join(poetryDir, p), 'utf8')) as T;
 // A line shown beside a name should not speak of death, grief, disease or crime.
 const GLOOMY = new Set([...'死亡丧尸葬墓坟棺灾祸病疾杀戮盗贼奸淫毒鬼魂哭泣泪血屎尿粪蟆蛆蝇囚刑狱斩愁恨怨悲哀苦泣寡孤残伤痛凄惨']);
+// Notes, gaps and variant marks of the editors (（…）, 〖1〗, □) are no part of the verse.
+const EDITORIAL = /[（）()〖〗【】「」《》□\[\]]/;
 function sentences(paragraphs: string[]): string[] {
   const out: string[] = [];
   for (const p of paragraphs) for (const s of p.match(/[^。！？；]+[。！？；]?/g) ?? []) {
     const t = s.trim();
-    if (t.length >= 4 && t.length <= 24 && ![...t].some((c) => GLOOMY.has(c))) out.push(t);
+    if (t.length >= 4 && t.length <= 24 && ![...t].some((c) => GLOOMY.has(c)) && !EDITORIAL.test(t)) out.push(t);
   }
   return out;
 }
 type Source = { lines: () => Generator<Line> };
+type Ranked = { author: string; title: string; paragraphs: string[]; score: number };
+// Buddhist verses (偈, 颂 of the Chan masters), riddles and funeral songs are well kept in the collections
+// but are no source for a child's name: they rank below every other poem.
+const GATHA_AUTHORS = new Set(['寒山', '拾得', '丰干', '庞蕴', '居遁', '龙牙居遁', '布袋和尚', '玄觉', '永明延寿']);
+const ranksDown = (author: string, title: string): boolean =>
+  GATHA_AUTHORS.has(author) || /和尚|禅师|大师|上人|法师/.test(author) ||
+  /偈|颂古|颂|赞|禅|佛|僧|谜|挽|发引|导引|哀辞|祭/.test(title);
+/**
+ * Fame of a poem: the search counts of chinese-poetry's rank tables for the poem and the fame of its
+ * author, on a log scale, the schoolbook poets first; Buddhist verses, riddles and funeral songs rank down.
+ */
+const ANONYMOUS = new Set(['无名氏', '無名氏', '佚名', '不详']);
+// The poets every schoolbook anthology holds (Tang in traditional script, as the collection spells them;
+// Song ci poets): their poems come before those of less-read authors.
+const WELL_KNOWN_POETS = new Set([
+  ...'李白 杜甫 白居易 王維 孟浩然 李商隱 杜牧 王昌齡 劉禹錫 韓愈 柳宗元 岑參 高適 王之渙 賀知章 陳子昂 張九齡 駱賓王 王勃 楊炯 盧照鄰 孟郊 賈島 李賀 溫庭筠 元稹 韋應物 劉長卿 張籍 王建 張繼 崔顥 常建 錢起 盧綸 李益 張若虛 王翰 李紳 羅隱 杜荀鶴 韋莊 李煜 綦毋潛 祖詠 王灣 劉方平 朱慶餘 金昌緒'.split(' '),
+  ...'苏轼 辛弃疾 李清照 柳永 晏殊 晏几道 欧阳修 秦观 周邦彦 姜夔 陆游 范仲淹 岳飞 张先 贺铸 黄庭坚 吴文英 史达祖 张炎 王安石 朱敦儒 张孝祥 陈亮 刘过 刘克庄 蒋捷 王沂孙 周密 李之仪 晁补之 叶梦得 朱淑真 陈与义 范成大 杨万里 宋祁 晏几道 毛滂 舒亶'.split(' '),
+]);
+function byFame(poems: Omit<Ranked, 'score'>[], counts: Map<string, number>, weights: { poem: number; author: number }): Ranked[] {
+  // An author is as famous as the best known of the author's poems.
+  const authorFame = new Map<string, number>();
+  for (const [key, n] of counts) {
+    const author = key.slice(0, key.indexOf('|'));
+    if (!ANONYMOUS.has(author)) authorFame.set(author, Math.max(authorFame.get(author) ?? 0, n));
+  }
+  const ranked = poems.map((p) => {
+    const own = counts.get(`${p.author}|${p.title}`) ?? 0;
+    let score = weights.poem * Math.log1p(own) + weights.author * Math.log1p(authorFame.get(p.author) ?? 0);
+    if (WELL_KNOWN_POETS.has(p.author)) score += 30;
+    if (ranksDown(t2s(p.author), t2s(p.title))) score -= 100;
+    // Fragments (句) and poems of unknown authors come after the whole poems of known poets.
+    if (/^句/.test(p.title) || ANONYMOUS.has(t2s(p.author))) score -= 50;
+    return { ...p, score };
+  });
+  return ranked.sort((a, b) => b.score - a.score || (a.author + a.title < b.author + b.title ? -1 : a.author + a.title > b.author + b.title ? 1 : 0));
+}
+function rankCounts(dir: string, filter: (name: string) => boolean, titleKey: 'title' | 'rhythmic'): Map<string, number> {
+  const counts = new Map<string, number>();
+  for (const f of readdirSync(join(poetryDir, dir)).filter(filter).sort())
+    for (const r of readJson<Record<string, string | number | undefined>[]>(`${dir}/${f}`)) {
+      const key = `${r.author}|${r[titleKey]}`;
+      const n = Number(r.baidu ?? 0) + Number(r.so360 ?? 0) + Number(r.bing ?? 0);
+      counts.set(key, Math.max(counts.get(key) ?? 0, n));
+    }
+  return counts;
+}
+/** Sentences of prose classics: the quotation marks of speech dropped, each saying cut at its stops. */
+function sayings(paragraphs: string[]): string[] {
+  return sentences(paragraphs.map((p) => p.replace(/[“”‘’「」『』]/g, '').replace(/[：:]/g, '，')))
+    .map((t) => t.replace(/^[^，。！？；]{0,6}曰，/, ''))
+    .filter((t) => t.length >= 4);
+}
 const sources: Source[] = [
   {
     // 诗经 and 楚辞 first: they are the classic wells of names.
     *lines() {
       for (const p of readJson<{ title: string; section: string; content: string[] }[]>('shijing/shijing.json'))
-        for (const t of sentences(p.content)) yield { text: t, title: p.title, author: `诗经·${p.section}` };
+        for (const t of sentences(p.content)) yield { text: t, title: p.title, author: `诗经·${p.section}`, kind: '诗经' };
       for (const p of readJson<{ title: string; author: string; content: string[] }[]>('chuci/chuci.json'))
-        for (const t of sentences(p.content)) yield { text: t, title: p.title, author: p.author };
+        for (const t of sentences(p.content)) yield { text: t, title: p.title, author: p.author, kind: '楚辞' };
     },
   },
   {
-    // Tang poems, the best known first (search counts in chinese-poetry's rank tables); traditional text.
+    // The Four Books: 论语 (simplified in the package), 孟子, 大学, 中庸 (traditional, converted).
     *lines() {
-      const rank = new Map<string, number>();
-      for (const f of readdirSync(join(poetryDir, 'rank/poet')).filter((n) => n.includes('tang')))
-        for (const r of readJson<{ author: string; title: string; baidu?: number }[]>(`rank/poet/${f}`))
-          rank.set(`${r.author}|${r.title}`, r.baidu ?? 0);
-      const poems: { author: string; title: string; paragraphs: string[]; score: number }[] = [];
+      for (const p of readJson<{ chapter: string; paragraphs: string[] }[]>('lunyu/lunyu.json'))
+        for (const t of sayings(p.paragraphs)) yield { text: t, title: `论语·${p.chapter.replace(/篇$/, '')}`, author: '孔子及其弟子', kind: '论语' };
+      for (const p of readJson<{ chapter: string; paragraphs: string[] }[]>('sishuwujing/mengzi.json'))
+        for (const t of sayings(p.paragraphs.map((x) => t2s(x)))) yield { text: t, title: `孟子·${t2s(p.chapter)}`, author: '孟子', kind: '孟子' };
+      const daxue = readJson<{ paragraphs: string[] }>('sishuwujing/daxue.json');
+      for (const t of sayings(daxue.paragraphs.map((x) => t2s(x)))) yield { text: t, title: '大学', author: '曾子', kind: '大学' };
+      const zhongyong = readJson<{ paragraphs: string[] }>('sishuwujing/zhongyong.json');
+      for (const t of sayings(zhongyong.paragraphs.map((x) => t2s(x)))) yield { text: t, title: '中庸', author: '子思', kind: '中庸' };
+    },
+  },
+  {
+    // Tang poems, the best known first; traditional text.
+    *lines() {
+      const counts = rankCounts('rank/poet', (n) => n.includes('tang'), 'title');
+      const poems: Omit<Ranked, 'score'>[] = [];
       for (const f of readdirSync(join(poetryDir, 'quantangshi')).filter((n) => /^poet\.tang\.\d+\.json$/.test(n)).sort())
-        for (const p of readJson<{ author: string; title: string; paragraphs: string[] }[]>(`quantangshi/${f}`))
-          poems.push({ ...p, score: rank.get(`${p.author}|${p.title}`) ?? 0 });
-      poems.sort((a, b) => b.score - a.score || (a.author + a.title < b.author + b.title ? -1 : 1));
-      for (const p of poems.slice(0, 6000)) {
+        for (const p of readJson<{ author: string; title: string; paragraphs: string[] }[]>(`quantangshi/${f}`)) poems.push(p);
+      for (const p of byFame(poems, counts, { poem: 1, author: 0.5 }).slice(0, 6000)) {
         const title = t2s(p.title), author = t2s(p.author);
-        for (const t of sentences(p.paragraphs.map((x) => t2s(x)))) yield { text: t, title, author };
+        for (const t of sentences(p.paragraphs.map((x) => t2s(x)))) yield { text: t, title, author, kind: '唐诗' };
       }
     },
   },
   {
     // Song ci, best known first.
     *lines() {
-      const rank = new Map<string, number>();
-      for (const f of readdirSync(join(poetryDir, 'rank/ci')))
-        for (const r of readJson<{ author: string; rhythmic: string; baidu?: number }[]>(`rank/ci/${f}`))
-          rank.set(`${r.author}|${r.rhythmic}`, Math.max(rank.get(`${r.author}|${r.rhythmic}`) ?? 0, r.baidu ?? 0));
-      const poems: { author: string; rhythmic: string; paragraphs: string[]; score: number }[] = [];
+      const counts = rankCounts('rank/ci', () => true, 'rhythmic');
+      const poems: Omit<Ranked, 'score'>[] = [];
       for (const f of readdirSync(join(poetryDir, 'songci')).filter((n) => /^ci\.song\.\d+\.json$/.test(n)).sort())
         for (const p of readJson<{ author: string; rhythmic: string; paragraphs: string[] }[]>(`songci/${f}`))
-          poems.push({ ...p, score: rank.get(`${p.author}|${p.rhythmic}`) ?? 0 });
-      poems.sort((a, b) => b.score - a.score || (a.author + a.rhythmic < b.author + b.rhythmic ? -1 : 1));
-      for (const p of poems.slice(0, 4000)) for (const t of sentences(p.paragraphs)) yield { text: t, title: p.rhythmic, author: p.author };
+          poems.push({ author: p.author, title: p.rhythmic, paragraphs: p.paragraphs });
+      for (const p of byFame(poems, counts, { poem: 0.3, author: 1 }).slice(0, 4000)) for (const t of sentences(p.paragraphs)) yield { text: t, title: p.title, author: p.author, kind: '宋词' };
     },
   },
 ];
-// One line per source for each character (so a card shows 诗经/楚辞, a Tang poem and a Song ci), then
-// further lines from any source to fill up to three.
+// One line per source for each character (so a card shows 诗经/楚辞, the Four Books, a Tang poem and a
+// Song ci), then further lines from any source to fill up to four.
 const perSource: Map<string, Line[]>[] = sources.map(() => new Map());
 sources.forEach((src, i) => {
   const found = perSource[i]!;
@@ -364,13 +437,13 @@ function poemsOf(ch: string): Line[] {
   const lists = perSource.map((m) => m.get(ch) ?? []);
   const out: Line[] = [];
   for (const l of lists) if (l[0]) out.push(l[0]);
-  for (const l of lists) for (const x of l.slice(1)) if (out.length < 3) out.push(x);
-  return out.slice(0, 3);
+  for (const l of lists) for (const x of l.slice(1)) if (out.length < 4) out.push(x);
+  return out.slice(0, 4);
 }
 
 // ---- write --------------------------------------------------------------------------------------------------
 mkdirSync(outDir, { recursive: true });
-const cjkRows: string[] = ['ch\ttrad\trs\tstroke\treal_stroke\tpinyin\tstructure\tgloss'];
+const cjkRows: string[] = ['ch\ttrad\trs\tstroke\treal_stroke\tpinyin\tstructure\tgloss\twuyin'];
 for (const [ch, f] of [...unihan].sort((a, b) => a[0].codePointAt(0)! - b[0].codePointAt(0)!)) {
   if (!inTable(ch) || !f.kRSUnicode) continue;
   const trad = traditionalOf(ch);
@@ -379,6 +452,7 @@ for (const [ch, f] of [...unihan].sort((a, b) => a[0].codePointAt(0)! - b[0].cod
   cjkRows.push([
     ch, trad === ch ? '' : trad, rs, totalStrokes(ch, false) ?? '', realStrokeOf(ch, trad) ?? '',
     f.kMandarin ?? '', structureOf(ch, isRadical), (f.kDefinition ?? '').replace(/[\t\n]/g, ' '),
+    (() => { const w = tangWuyin(ch, initialOf(f.kMandarin ?? '')); return w ? CODE_OF_WUYIN[w] : ''; })(),
   ].join('\t'));
 }
 writeFileSync(join(outDir, 'cjk.tsv'), cjkRows.join('\n') + '\n');
@@ -389,16 +463,21 @@ for (const ch of [...nameSet].sort((a, b) => a.codePointAt(0)! - b.codePointAt(0
   const f = unihan.get(ch)!;
   const trad = traditionalOf(ch);
   const readings = readingsOf(ch);
-  // A surname's own reading goes first (曾 zēng, 单 shàn, 区 ōu): it is how the character is named.
-  if ((SURNAMES as readonly string[]).includes(ch)) {
-    const own = pinyin(ch, { mode: 'surname' });
-    const at = readings.findIndex((r) => r.pinyin === own);
+  // The reading used in given names goes first (朝 zhāo); the surname reading is kept beside it.
+  const nameReading = NAME_READINGS[ch];
+  if (nameReading) {
+    const at = readings.findIndex((r) => r.pinyin === nameReading);
     if (at > 0) readings.unshift(...readings.splice(at, 1));
+  }
+  const asSurname = surnameReading(ch)?.[0] ?? '';
+  if (asSurname && !readings.some((r) => r.pinyin === asSurname)) {
+    const info = (pinyin(asSurname, { type: 'all' }) as { num: number; initial: string }[])[0];
+    readings.push({ pinyin: asSurname, tone: info?.num ?? 0, initial: info?.initial ?? '', final: finalOf(asSurname, info?.initial ?? '') });
   }
   const rad = radicalOf(ch);
   const first = readings[0];
   const initial = first ? first.initial || initialOf(first.pinyin) : '';
-  const el = elementOf({ word: ch, radical: rad?.radical ?? '', radicalFull: rad?.radical_full ?? '', initial });
+  const el = elementOf({ word: ch, radical: rad?.radical ?? '', radicalFull: rad?.radical_full ?? '', initial, wuyin: tangWuyin(ch, initial) });
   const { wishes, byRadical } = wishesOf(ch, rad?.number);
   const yuyi = yuyiOf(ch, rad, wishes);
   if (yuyi.authored) handYuyi++;
@@ -408,6 +487,7 @@ for (const ch of [...nameSet].sort((a, b) => a.codePointAt(0)! - b.codePointAt(0
     word: ch,
     traditional: trad,
     readings: readings.map((r) => [r.pinyin, r.tone, r.initial || initialOf(r.pinyin), r.final]),
+    surname_reading: asSurname,
     stroke: totalStrokes(ch, false),
     real_stroke: realStrokeOf(ch, trad),
     radical: rad?.radical ?? '',
@@ -424,12 +504,12 @@ for (const ch of [...nameSet].sort((a, b) => a.codePointAt(0)! - b.codePointAt(0
     fengge_by_radical: byRadical,
     male: maleShare(ch, rad?.number),
     weizhi: positionOf(ch),
-    star: starOf(ch, rank, Boolean(YUYI[ch] ?? YUYI_MORE[ch]), authoredWishes.has(ch) || ch in YUYI_COMMON, EXTRA_NAME_CHARS.includes(ch) && (level.get(ch) ?? 0) !== 1),
+    star: starOf(ch, Boolean(YUYI[ch] ?? YUYI_MORE[ch]) || authoredWishes.has(ch) || ch in YUYI_COMMON || EXTRA_NAME_CHARS.includes(ch)),
     surname: surnameChars.has(ch),
     parts: components(ch).join(''),
-    poems: poemsOf(ch).map((l) => [l.text, l.title, l.author]),
+    poems: poemsOf(ch).map((l) => [l.text, l.title, l.author, l.kind]),
   });
 }
 writeFileSync(join(outDir, 'names.json'), JSON.stringify({ built: 'unihan-15.0', names }) + '\n');
 console.log(`cjk rows ${cjkRows.length - 1}, name characters ${names.length}, hand-written meanings ${handYuyi}`);
-if (tradDisagreements.length) console.log(`opencc and Unihan disagree (Unihan kept): ${tradDisagreements.length}, e.g. ${tradDisagreements.slice(0, 20).join(' ')}`);
+if (tradDisagreements.size) console.log(`opencc and Unihan disagree (Unihan kept): ${tradDisagreements.size}, e.g. ${[...tradDisagreements].slice(0, 20).join(' ')}`);
