@@ -63,4 +63,6 @@ export interface OrldListReply {
   list: Loose[];
   next_name: string;
   prev_name: string;
+  /** Why a lookup was refused, with status false. */
+  error?: string;
 }

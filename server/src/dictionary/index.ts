@@ -163,6 +163,12 @@ export function parseReading(p: string): Reading {
 
 const isOneHan = (s: string): boolean => [...s].length === 1 && /\p{Script=Han}/u.test(s);
 
+/** A character with its code point, 「𠀾」（U+2003E）: a rare character often shows as an empty box. */
+export const charWithCode = (ch: string): string => `「${ch}」（U+${ch.codePointAt(0)!.toString(16).toUpperCase()}）`;
+
+/** The refusal for a character outside the table, wherever it is looked up. */
+export const notInDictionary = (ch: string): string => `字库中没有${charWithCode(ch)}这个字，请换一个字`;
+
 /** The card's gender text: a figure only where the build had a basis for one. */
 export function sexPer(male: number | null): string {
   if (male === null) return '暂无统计';
@@ -366,7 +372,7 @@ function build(dataDir: string): Dictionary {
     if (q.type === 'search') {
       const k = q.keyword || q.search || '';
       if (!isOneHan(k)) return { ok: false, error: '请输入一个汉字' };
-      return entry(k) ? { ok: true, chars: [k] } : { ok: false, error: '字库中没有这个字' };
+      return entry(k) ? { ok: true, chars: [k] } : { ok: false, error: notInDictionary(k) };
     }
     const key = JSON.stringify([q.type, q.wuxing, q.bihua, q.zodiac, q.fengge, q.surname, q.sex]);
     const hit = cache.get(key);

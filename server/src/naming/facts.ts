@@ -1,5 +1,5 @@
 // The characters of a name as the methods read them: dictionary facts and the reading each takes in this name.
-import type { DictEntry } from '../dictionary/index.js';
+import { charWithCode, type DictEntry } from '../dictionary/index.js';
 import { nameReadings } from '../dictionary/readings.js';
 import type { DictionaryView } from './report.js';
 import { type CharFacts, bareFacts, charFacts } from './sound.js';
@@ -39,4 +39,4 @@ export function unknownChar(dict: DictionaryView, surname: string, given: string
 
 /** The refusal names the character and its code point: a rare character often shows as an empty box. */
 export const unknownCharMessage = (ch: string) =>
-  `「${ch}」（U+${ch.codePointAt(0)!.toString(16).toUpperCase()}）字暂时无法分析（字库中没有它的读音或笔画），请换用其他字再测`;
+  `${charWithCode(ch)}字暂时无法分析（字库中没有它的读音或笔画），请换用其他字再测`;

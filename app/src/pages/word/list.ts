@@ -38,6 +38,8 @@ export interface ListState {
   running: number;
   /** The first page has arrived. */
   firstDone: boolean;
+  /** Why the back end refused the lookup (字库中没有「𠀾」…), shown in the empty state; '' for none. */
+  reason: string;
 }
 
 export const MOVE_DEBOUNCE_MS = 300;
@@ -60,6 +62,7 @@ export function initialState(): ListState {
     status: true,
     running: 0,
     firstDone: false,
+    reason: '',
   };
 }
 
@@ -128,6 +131,7 @@ function done(state: ListState): void {
 export function applyFirstPage(state: ListState, reply: Reply): void {
   const r = reply ?? {};
   state.status = readStatus(r.status);
+  state.reason = state.status ? '' : text(r.error);
   state.total = readTotal(r.total_num);
   state.cards.push(...readList(r.list));
   state.nextName = text(r.next_name);
