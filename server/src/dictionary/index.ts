@@ -11,11 +11,13 @@ import { parseRadicalStroke } from './kangxi.js';
 import { radicalChar } from './radicals.js';
 import { PUBLISHED_DIFFERENCES, WUYIN_CODE, elementOf } from './wuxing.js';
 import { surnameReading } from './readings.js';
+import { trueComponents } from './components.js';
 import { zodiacVerdict } from './zodiac.js';
 import { RADICAL_MEANING } from './notes.js';
 
 export * from './categories.js';
 export { zodiacVerdict, type ZodiacVerdict } from './zodiac.js';
+export { trueComponents } from './components.js';
 export { surnameReading } from './readings.js';
 
 export interface Reading {
@@ -346,7 +348,7 @@ function build(dataDir: string): Dictionary {
       } else if (w === 'zodiac') {
         const v = oneOf(ZODIAC, q.zodiac);
         if (!v) return '生肖须为十二生肖之一';
-        tests.push((e) => zodiacVerdict(e.parts, v as Zodiac).fits);
+        tests.push((e) => zodiacVerdict(trueComponents(e, { entry }), v as Zodiac).fits);
       } else if (w === 'fengge') {
         const v = oneOf(FENGGE, q.fengge);
         if (!v) return '期望不在可选范围内';
