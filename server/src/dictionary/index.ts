@@ -245,7 +245,7 @@ function build(dataDir: string): Dictionary {
     if (!line) return null;
     const hit = otherEntries.get(ch);
     if (hit) return hit;
-    const [, trad, rs, stroke, real, py, structure, gloss, wuyin] = line.split('\t');
+    const [, trad, rs, stroke, real, py, structure, gloss, wuyin, lvl, freq] = line.split('\t');
     const readings = (py ?? '').split(' ').filter(Boolean).map(parseReading);
     const rad = parseRadicalStroke(rs);
     const full = rad ? radicalChar(rad.radical) : '';
@@ -259,8 +259,8 @@ function build(dataDir: string): Dictionary {
     } : {
       word: ch, traditional: trad || ch, readings, use_spell: readings[0]?.pinyin ?? '', surname_reading: surnameReading(ch)?.[0] ?? '',
       stroke: stroke ? Number(stroke) : null, real_stroke: real ? Number(real) : null, radical: full, radical_full: full,
-      structure: structure ?? '独体', wuxing: el.wuxing, wuxing_rule: el.wuxing_rule, gloss: gloss ?? '', frequency: 0,
-      level: 0, name_char: false,
+      structure: structure ?? '独体', wuxing: el.wuxing, wuxing_rule: el.wuxing_rule, gloss: gloss ?? '', frequency: Number(freq) || 0,
+      level: Number(lvl) || 0, name_char: false,
       yuyi: `${note ? `字${note}；` : ''}不在常用起名用字之列，取名宜慎用`,
       yuyi_authored: false, fengge: [], fengge_by_radical: false, male: null, sex_per: sexPer(null), weizhi: '少用于人名', star: 1,
       surname: false, parts: [ch], poems: [],
