@@ -63,6 +63,8 @@ export interface OrldListReply {
   list: Loose[];
   next_name: string;
   prev_name: string;
+  /** Why a lookup was refused, with status false. */
+  error?: string;
 }
 
 /** One character of a proposed name. */

@@ -222,6 +222,16 @@ describe('the character card', () => {
     expect(c.orlinde).not.toMatch(/<(?!\/?(p|b|span|br)>)/);
   });
 
+  // A common character kept out of the name set keeps its level and rank: the component rules and the
+  // readability checks of a name read them.
+  test.each([
+    ['口', 1, true], ['都', 1, true], ['浩', 1, true], ['龘', 0, false],
+  ])('%s: level %i in the general standard list, ranked %s', (ch, level, ranked) => {
+    const e = dict.entry(ch)!;
+    expect(e.level).toBe(level);
+    expect(e.frequency > 0).toBe(ranked);
+  });
+
   test('a traditional form reads as its name character', () => {
     const c = dict.card('劉')!;
     expect(c).toMatchObject({ word: '劉', real_stroke: 15 });

@@ -11,11 +11,13 @@ import { parseRadicalStroke } from './kangxi.js';
 import { radicalChar } from './radicals.js';
 import { PUBLISHED_DIFFERENCES, WUYIN_CODE, elementOf } from './wuxing.js';
 import { surnameReading } from './readings.js';
+import { trueComponents } from './components.js';
 import { zodiacVerdict } from './zodiac.js';
 import { RADICAL_MEANING } from './notes.js';
 
 export * from './categories.js';
 export { zodiacVerdict, type ZodiacVerdict } from './zodiac.js';
+export { trueComponents } from './components.js';
 export { surnameReading } from './readings.js';
 
 export interface Reading {
@@ -163,6 +165,12 @@ export function parseReading(p: string): Reading {
 
 const isOneHan = (s: string): boolean => [...s].length === 1 && /\p{Script=Han}/u.test(s);
 
+/** A character with its code point, 「𠀾」（U+2003E）: a rare character often shows as an empty box. */
+export const charWithCode = (ch: string): string => `「${ch}」（U+${ch.codePointAt(0)!.toString(16).toUpperCase()}）`;
+
+/** The refusal for a character outside the table, wherever it is looked up. */
+export const notInDictionary = (ch: string): string => `字库中没有${charWithCode(ch)}这个字，请换一个字`;
+
 /** The card's gender text: a figure only where the build had a basis for one. */
 export function sexPer(male: number | null): string {
   if (male === null) return '暂无统计';
@@ -237,7 +245,7 @@ function build(dataDir: string): Dictionary {
     if (!line) return null;
     const hit = otherEntries.get(ch);
     if (hit) return hit;
-    const [, trad, rs, stroke, real, py, structure, gloss, wuyin] = line.split('\t');
+    const [, trad, rs, stroke, real, py, structure, gloss, wuyin, lvl, freq] = line.split('\t');
     const readings = (py ?? '').split(' ').filter(Boolean).map(parseReading);
     const rad = parseRadicalStroke(rs);
     const full = rad ? radicalChar(rad.radical) : '';
@@ -251,8 +259,8 @@ function build(dataDir: string): Dictionary {
     } : {
       word: ch, traditional: trad || ch, readings, use_spell: readings[0]?.pinyin ?? '', surname_reading: surnameReading(ch)?.[0] ?? '',
       stroke: stroke ? Number(stroke) : null, real_stroke: real ? Number(real) : null, radical: full, radical_full: full,
-      structure: structure ?? '独体', wuxing: el.wuxing, wuxing_rule: el.wuxing_rule, gloss: gloss ?? '', frequency: 0,
-      level: 0, name_char: false,
+      structure: structure ?? '独体', wuxing: el.wuxing, wuxing_rule: el.wuxing_rule, gloss: gloss ?? '', frequency: Number(freq) || 0,
+      level: Number(lvl) || 0, name_char: false,
       yuyi: `${note ? `字${note}；` : ''}不在常用起名用字之列，取名宜慎用`,
       yuyi_authored: false, fengge: [], fengge_by_radical: false, male: null, sex_per: sexPer(null), weizhi: '少用于人名', star: 1,
       surname: false, parts: [ch], poems: [],
@@ -340,7 +348,7 @@ function build(dataDir: string): Dictionary {
       } else if (w === 'zodiac') {
         const v = oneOf(ZODIAC, q.zodiac);
         if (!v) return '生肖须为十二生肖之一';
-        tests.push((e) => zodiacVerdict(e.parts, v as Zodiac).fits);
+        tests.push((e) => zodiacVerdict(trueComponents(e, { entry }), v as Zodiac).fits);
       } else if (w === 'fengge') {
         const v = oneOf(FENGGE, q.fengge);
         if (!v) return '期望不在可选范围内';
@@ -366,7 +374,7 @@ function build(dataDir: string): Dictionary {
     if (q.type === 'search') {
       const k = q.keyword || q.search || '';
       if (!isOneHan(k)) return { ok: false, error: '请输入一个汉字' };
-      return entry(k) ? { ok: true, chars: [k] } : { ok: false, error: '字库中没有这个字' };
+      return entry(k) ? { ok: true, chars: [k] } : { ok: false, error: notInDictionary(k) };
     }
     const key = JSON.stringify([q.type, q.wuxing, q.bihua, q.zodiac, q.fengge, q.surname, q.sex]);
     const hit = cache.get(key);

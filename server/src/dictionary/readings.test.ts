@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { surnameReading } from './readings.js';
+import { nameReadings, surnameReading } from './readings.js';
 import { COMPOUND_SURNAMES, SURNAMES, loadDictionary } from './index.js';
 
 const dict = loadDictionary();
@@ -36,5 +36,21 @@ describe('given-name characters take the name reading first', () => {
     const e = dict.entry(ch)!;
     expect(e.use_spell).toBe(first);
     expect(e.readings.map((r) => r.pinyin)).toContain(other);
+  });
+});
+
+describe('a name is read surname as surname, given name by its name reading', () => {
+  test.each([
+    ['单', '田芳', 'shàn tián fāng'], ['曾', '朝阳', 'zēng zhāo yáng'], ['解', '乐', 'xiè lè'], ['仇', '长', 'qiú cháng'],
+    ['朴', '行', 'piáo xíng'], ['查', '晟', 'zhā shèng'], ['区', '茜', 'ōu qiàn'], ['覃', '莘', 'qín shēn'],
+    ['单于', '芳', 'chán yú fāng'], ['尉迟', '恭', 'yù chí gōng'], ['万俟', '雪', 'mò qí xuě'], ['单', '单', 'shàn dān'],
+    ['曾', '曾', 'zēng céng'],
+  ])('%s%s → %s', (surname, given, want) => {
+    expect(nameReadings(surname, given, dict.entry).join(' ')).toBe(want);
+  });
+
+  test('a character outside the dictionary keeps what pinyin-pro can tell, or nothing', () => {
+    expect(nameReadings('王', '𠀾', dict.entry)).toEqual(['wáng', expect.any(String)]);
+    expect(nameReadings('王', '😀', dict.entry)).toEqual(['wáng', '']);
   });
 });

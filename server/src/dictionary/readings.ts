@@ -35,3 +35,25 @@ export function surnameReading(surname: string): string[] | null {
   const out = chars.map((c, i) => SURNAME_READINGS[c] ?? (read[i] && read[i] !== c ? read[i]! : ''));
   return out.every(Boolean) ? out : null;
 }
+
+/** What the name readings need of a dictionary entry. */
+type EntryOf = (ch: string) => { use_spell: string; surname_reading: string } | null;
+
+/** pinyin-pro's first reading of a lone character; '' when it cannot read it (it hands the character back). */
+function plainReading(ch: string): string {
+  const p = (pinyin(ch, { type: 'array' }) as string[])[0];
+  return p && p !== ch ? p : '';
+}
+
+/**
+ * The reading of each character of a name, surname first: the surname read as a surname (单于 chán yú,
+ * 尉迟 yù chí, 单 shàn), each given-name character by its name reading (朝 zhāo), never by the running-text
+ * context pinyin-pro would guess from the characters next to it. '' where nothing is known.
+ */
+export function nameReadings(surname: string, given: string, entryOf: EntryOf): string[] {
+  const asSurname = surnameReading(surname);
+  return [
+    ...[...surname].map((c, i) => asSurname?.[i] || entryOf(c)?.surname_reading || entryOf(c)?.use_spell || plainReading(c)),
+    ...[...given].map((c) => entryOf(c)?.use_spell || plainReading(c)),
+  ];
+}

@@ -1,7 +1,8 @@
 // The characters of a name as the methods read them: dictionary facts and the reading each takes in this name.
-import type { DictEntry } from '../dictionary/index.js';
+import { charWithCode, type DictEntry } from '../dictionary/index.js';
+import { nameReadings } from '../dictionary/readings.js';
 import type { DictionaryView } from './report.js';
-import { type CharFacts, bareFacts, charFacts, nameReadings } from './sound.js';
+import { type CharFacts, bareFacts, charFacts } from './sound.js';
 
 export interface NameFacts {
   surname: CharFacts[];
@@ -14,18 +15,12 @@ export function nameFacts(dict: DictionaryView, surname: string, given: string):
   const s = [...surname];
   const g = [...given];
   const all = [...s, ...g];
-  const readings = nameReadings(surname + given);
   const entries = all.map((ch) => dict.entry(ch));
+  const readings = nameReadings(surname, given, (ch) => dict.entry(ch));
+  // A surname keeps its surname reading (单 shàn), a given character its name reading (朝 zhāo).
   const facts = all.map((ch, i) => {
     const e = entries[i];
-    // pinyin-pro hands back a character it cannot read unchanged.
-    const contextual = readings[i] && readings[i] !== ch ? readings[i] : '';
-    if (!e) return bareFacts(ch, contextual);
-    // A surname keeps its surname reading (单 shàn); a given character takes the reading of this name when
-    // the dictionary lists it, otherwise its name reading.
-    if (i < s.length) return charFacts(e, contextual || undefined);
-    const inDict = e.readings.find((r) => r.pinyin === contextual);
-    return charFacts(e, inDict ?? undefined);
+    return e ? charFacts(e, readings[i] || undefined) : bareFacts(ch, readings[i] ?? '');
   });
   return { surname: facts.slice(0, s.length), given: facts.slice(s.length), entries };
 }
@@ -44,4 +39,4 @@ export function unknownChar(dict: DictionaryView, surname: string, given: string
 
 /** The refusal names the character and its code point: a rare character often shows as an empty box. */
 export const unknownCharMessage = (ch: string) =>
-  `「${ch}」（U+${ch.codePointAt(0)!.toString(16).toUpperCase()}）字暂时无法分析（字库中没有它的读音或笔画），请换用其他字再测`;
+  `${charWithCode(ch)}字暂时无法分析（字库中没有它的读音或笔画），请换用其他字再测`;

@@ -37,6 +37,7 @@ const REPORT: Shape = {
     chaoliu: {
       year_list: ['s'], male_nums_list: ['n'], female_nums_list: ['n'], first_male_nums: ['n'], first_female_nums: ['n'],
       second_male_nums: ['n'], second_female_nums: ['n'], man_rate: 'n', woman_rate: 'n', more_sex: (v) => v === '男' || v === '女',
+      sex_known: (v) => typeof v === 'boolean',
     },
   },
   params: {

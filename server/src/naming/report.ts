@@ -10,7 +10,7 @@
 import { COMPONENT_ALIASES, ZODIAC_RULES, type DictEntry, type Sex, type Zodiac } from '../dictionary/index.js';
 import { DEFAULT_ZI_CONVENTION, baziChart, birthParams, type BirthParams, type ZiConvention } from './bazi.js';
 import { birthMoment, type BirthPlace } from './birthMoment.js';
-import { trueComponents } from './components.js';
+import { trueComponents } from '../dictionary/components.js';
 import { constellationSection, type ConstellationInfo } from './constellation.js';
 import { elementStrength, luckGodInfo, type LuckGodInfo, type NameChar } from './elements.js';
 import { fiveGridReport, type FiveGridFields } from './fiveGrid.js';

@@ -4,13 +4,14 @@ import { glyphAnalysis } from './glyph.js';
 import { meaningAnalysis } from './meaning.js';
 import { psychology } from './psychology.js';
 import { type ItemScores, TOTAL_WEIGHTS, expertComment, homophoneCap, soundInfo, soundsScore, subjectChar, totalScore } from './scores.js';
-import { bareFacts, charFacts, nameReadings, soundAnalysis } from './sound.js';
+import { nameReadings } from '../dictionary/readings.js';
+import { bareFacts, charFacts, soundAnalysis } from './sound.js';
 
 const dict = loadDictionary();
 
 /** The whole name pipeline on real dictionary entries; the traditional methods get the same fixed scores. */
 function analyse(surname: string, given: string, sex: '男' | '女', traditional = 82) {
-  const readings = nameReadings(surname + given);
+  const readings = nameReadings(surname, given, dict.entry);
   const facts = [...surname + given].map((ch, i) => charFacts(dict.entry(ch)!, readings[i]));
   const s = facts.slice(0, [...surname].length);
   const g = facts.slice([...surname].length);

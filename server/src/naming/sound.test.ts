@@ -1,11 +1,15 @@
 import { pinyin } from 'pinyin-pro';
 import { describe, expect, test } from 'vitest';
 import { name } from './fixtures.test-helpers.js';
-import { homophones, nameReadings, soundAnalysis, syllable } from './sound.js';
+import { loadDictionary } from '../dictionary/index.js';
+import { nameReadings } from '../dictionary/readings.js';
+import { homophones, soundAnalysis, syllable } from './sound.js';
 
-/** A name read by pinyin-pro in context, as the assembler does. */
+const dict = loadDictionary();
+
+/** A name read as the assembler reads it. */
 function read(surname: string, given: string) {
-  const r = nameReadings(surname + given);
+  const r = nameReadings(surname, given, dict.entry);
   const k = [...surname].length;
   return name([...surname].map((c, i) => [c, r[i]]), [...given].map((c, i) => [c, r[k + i]]));
 }
@@ -37,8 +41,8 @@ describe('syllables', () => {
   });
 
   test('a surname is read as a surname (单 shàn, 曾 zēng)', () => {
-    expect(nameReadings('单田芳')[0]).toBe('shàn');
-    expect(nameReadings('曾小贤')[0]).toBe('zēng');
+    expect(nameReadings('单', '田芳', dict.entry)[0]).toBe('shàn');
+    expect(nameReadings('曾', '小贤', dict.entry)[0]).toBe('zēng');
   });
 
   test.each([

@@ -3,7 +3,6 @@
 //
 // The sound score (声韵音律, 0–100) starts at 100 and loses points for what makes a name hard or
 // unpleasant to say; every deduction is listed in SOUND_RULES so that a score can be recomputed by hand.
-import { pinyin } from 'pinyin-pro';
 import type { DictEntry, Reading } from '../dictionary/index.js';
 
 /**
@@ -59,14 +58,6 @@ export function bareFacts(char: string, reading: string): CharFacts {
     char, pinyin: reading, traditional: char, stroke: null, realStroke: null, radical: '', structure: '', element: null,
     yuyi: '', yuyiAuthored: false, fengge: [], male: null, frequency: 0, level: 0, star: 1, nameChar: false, weizhi: '',
   };
-}
-
-/**
- * The readings of a full name in context (a surname read as a surname: 单 shàn, 曾 zēng, 解 xiè).
- * The assembler uses it to pick, among a character's dictionary readings, the one this name takes.
- */
-export function nameReadings(fullname: string): string[] {
-  return pinyin(fullname, { type: 'array', surname: 'head' });
 }
 
 // ---- syllables ---------------------------------------------------------------------------------------------
@@ -407,7 +398,7 @@ export function starsOf(score: number): number {
 
 /**
  * Sound analysis of a full name. `surname` and `given` are the characters in order; the readings are the
- * CharFacts' `pinyin` (the assembler chooses them, see nameReadings).
+ * CharFacts' `pinyin` (the assembler chooses them, see nameFacts).
  */
 export function soundAnalysis(surname: CharFacts[], given: CharFacts[]): SoundAnalysis {
   if (!surname.length || !given.length) throw new RangeError('姓氏和名字都至少要有一个字');

@@ -99,6 +99,15 @@ describe('the model', () => {
     expect(even.chaoliu).toMatchObject({ man_rate: 50, woman_rate: 50, more_sex: '女' });
   });
 
+  test.each([
+    ['no character with a figure', [null, null], false],
+    ['one character with a figure', [null, 70], true],
+    ['男女皆宜 is a figure', [50], true],
+  ])('the rates have a basis: %s', (_, males, known) => {
+    const given = males.map((m) => fact('字', 'zì', { male: m }));
+    expect(nameStatistics(input({ given })).chaoliu.sex_known).toBe(known);
+  });
+
   test('an era name peaks among the old, a new one among the young', () => {
     expect(charClass(fact('建', 'jiàn'))).toBe('era');
     expect(charClass(fact('诺', 'nuò'))).toBe('rising');

@@ -275,6 +275,11 @@ export interface Chaoliu {
   man_rate: number;
   woman_rate: number;
   more_sex: '男' | '女';
+  /**
+   * False when no character of the given name has a basis for a boy/girl figure: the rates are then the
+   * neutral 50/50 and the app says 暂无统计 instead of showing them.
+   */
+  sex_known: boolean;
 }
 
 export interface ChaoliuInfo {
@@ -393,6 +398,7 @@ export function nameStatistics(input: StatsInput): Statistics {
   const man = maleRate(given);
   const woman = 100 - man;
   const moreSex: '男' | '女' = man > woman ? '男' : '女';
+  const sexKnown = given.some((c) => c.male !== null);
 
   // decades
   const lastDecade = Math.floor(year / 10) * 10;
@@ -519,6 +525,7 @@ export function nameStatistics(input: StatsInput): Statistics {
       man_rate: man,
       woman_rate: woman,
       more_sex: moreSex,
+      sex_known: sexKnown,
     },
     info: {
       chongming: { stars, repet_str: repet, people: peopleText },

@@ -3,7 +3,7 @@ import { COMPONENT_ALIASES as DICT_ALIASES, ZODIAC_RULES } from '../dictionary/c
 import { loadDictionary } from '../dictionary/index.js';
 import { baziChart } from './bazi.js';
 import { birthMoment } from './birthMoment.js';
-import { trueComponents } from './components.js';
+import { trueComponents } from '../dictionary/components.js';
 import type { NameChar } from './elements.js';
 import { type ZodiacRule, relations, zodiacByBranch, zodiacOf, zodiacScore, zodiacSection } from './zodiac.js';
 

@@ -3,12 +3,11 @@
 import type { BaziChart } from './bazi.js';
 import { ZODIAC_CONTENT, type ZodiacContent } from './content/zodiac.js';
 import { type NameChar, generates, isElement, overcomes } from './elements.js';
+import type { ZodiacRule } from '../dictionary/categories.js';
+import { groupHit, readRule, shapesOf } from '../dictionary/zodiac.js';
 
 /** The dictionary's 宜/忌 components of one sign: component groups with a short reason. */
-export interface ZodiacRule {
-  yi: { parts: string[]; why: string }[];
-  ji: { parts: string[]; why: string }[];
-}
+export type { ZodiacRule };
 
 export interface ZodiacInfo {
   name: string;
@@ -51,33 +50,6 @@ export function relations(branch: string): ZodiacRelations {
   return { trine: trine.map(animal), harmony: animal(SIX_HARMONY[branch]), clash: animal(clash), harm: animal(HARM[branch]) };
 }
 
-/**
- * Every shape a character shows: itself, its radical, its components, and their variant forms. The jade
- * radical's side form and 王 (king) look alike but are different roots, so they are not taken as variants.
- */
-function shapesOf(c: NameChar, aliases: string[][]): Set<string> {
-  const own = new Set([c.char, ...(c.radical ? [c.radical] : []), ...(c.components ?? [])]);
-  for (const group of aliases) {
-    if (group.includes('玉') && group.includes('王')) continue;
-    if (group.some((g) => own.has(g))) group.forEach((g) => own.add(g));
-  }
-  return own;
-}
-
-/**
- * A rule's groups with their shapes read as the reason means them: 月 in a group about flesh (肉食, 肉之形) is
- * 肉, and 王 in a group about jade (金玉) is 玉. Characters come with their true components (components.ts).
- */
-export function readRule(rule: ZodiacRule): ZodiacRule {
-  const read = (g: ZodiacRule['yi'][number]) => {
-    const flesh = /肉/.test(g.why);
-    const jade = /玉/.test(g.why) && !/称王|之王/.test(g.why);
-    const parts = g.parts.map((p) => (p === '月' && flesh ? '肉' : p === '王' && jade ? '玉' : p));
-    return { parts: [...new Set(parts)], why: g.why };
-  };
-  return { yi: rule.yi.map(read), ji: rule.ji.map(read) };
-}
-
 /** How a root is named in the lists: flesh as the 月 it is written with. */
 const rootLabel = (p: string) => (p === '肉' ? '肉（月）' : p);
 
@@ -91,9 +63,9 @@ interface Hit {
 function hits(given: NameChar[], groups: ZodiacRule['yi'], aliases: string[][]): Hit[] {
   const out: Hit[] = [];
   for (const c of given) {
-    const shapes = shapesOf(c, aliases);
+    const shapes = shapesOf([c.char, ...(c.radical ? [c.radical] : []), ...(c.components ?? [])], aliases);
     groups.forEach((g, group) => {
-      const part = g.parts.find((p) => shapes.has(p));
+      const part = groupHit(shapes, g);
       if (part) out.push({ char: c.char, part, why: g.why, group });
     });
   }

@@ -1,12 +1,12 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Kysely } from 'kysely';
-import { pinyin } from 'pinyin-pro';
 import { deleteUserArchives, findUserArchive, latestArchive, saveArchive, type Archive } from '../db/archives.js';
 import { createOrder, findPaidNameTest, findUserOrder, latestPaidNameTests, ORDER_STATUS, removeUserOrders, type Order } from '../db/orders.js';
 import { activePlans, defaultPlan, findPlan, planWire, type Plan } from '../db/plans.js';
 import { reportLinks, storedReport, storeReportOnce } from '../db/reports.js';
 import type { Database } from '../db/schema.js';
 import { loadDictionary, type Dictionary } from '../dictionary/index.js';
+import { nameReadings } from '../dictionary/readings.js';
 import { requireUser } from '../http/auth.js';
 import { ok, Refusal } from '../http/envelope.js';
 import { checkOrderRoom } from '../http/caps.js';
@@ -115,17 +115,8 @@ function checkBirth(f: SubmitFields): ParsedBirthTime {
 
 /** Each character of a name with its reading and element, for the cards that show a tested name. */
 export function nameCharacters(dict: Dictionary, surname: string, given: string) {
-  // A surname has its own readings (单 shàn, 曾 zēng); a given name takes the dictionary's name reading.
-  const surnameSpells = pinyin(surname, { surname: 'all', type: 'array' });
-  const spellOf = (w: string, i: number, inSurname: boolean) => {
-    const read = (inSurname ? surnameSpells[i] : dict.entry(w)?.use_spell) ?? pinyin(w, { type: 'array' })[0] ?? '';
-    // pinyin-pro hands back a character it cannot read unchanged.
-    return read === w ? '' : read;
-  };
-  return [
-    ...chars(surname).map((w, i) => ({ word: w, spell: spellOf(w, i, true), wuxing: dict.entry(w)?.wuxing ?? '' })),
-    ...chars(given).map((w, i) => ({ word: w, spell: spellOf(w, i, false), wuxing: dict.entry(w)?.wuxing ?? '' })),
-  ];
+  const spells = nameReadings(surname, given, dict.entry);
+  return [...chars(surname), ...chars(given)].map((w, i) => ({ word: w, spell: spells[i] ?? '', wuxing: dict.entry(w)?.wuxing ?? '' }));
 }
 
 function orderCard(dict: Dictionary, o: Order) {

@@ -37,10 +37,13 @@ describe('character pages over HTTP', () => {
     ['a keyword of two characters', { type: 'search', keyword: '浩然', search: '浩然' }],
     ['a stroke count out of range', { type: 'bihua', bihua: '99画' }],
     ['a cursor outside the set', { type: 'wuxing', wuxing: '木', name: '淼', position: 'next' }],
-  ])('%s answers an empty set with status false', async (_, fields) => {
+    ['a character outside the dictionary', { type: 'search', keyword: '𠀾', search: '𠀾' }, '字库中没有「𠀾」（U+2003E）这个字'],
+  ])('%s answers an empty set with status false and the reason', async (_, fields, reason = '') => {
     const { code, data } = await t.call(LIST, fields);
     expect(code).toBe(1);
     expect(data).toMatchObject({ status: false, list: [] });
+    expect(data.error).toContain(reason);
+    expect(data.error).toBeTruthy();
   });
 
   test('a field longer than allowed is refused by name', async () => {
@@ -82,14 +85,18 @@ describe('favourites', () => {
   });
 
   test.each([
-    ['no login', { word: '浩', type: 'add' }, undefined, 401],
-    ['not a character', { word: 'a', type: 'add' }, 'token', 0],
-    ['two characters', { word: '浩然', type: 'add' }, 'token', 0],
-    ['an unknown action', { word: '浩', type: 'toggle' }, 'token', 0],
-  ])('refused: %s', async (_, fields, auth, code) => {
+    ['refused without login', { word: '浩', type: 'add' }, undefined, 401],
+    ['refused: not a character', { word: 'a', type: 'add' }, 'token', 0, '请选择一个汉字收藏'],
+    ['refused: two characters', { word: '浩然', type: 'add' }, 'token', 0],
+    ['refused: an unknown action', { word: '浩', type: 'toggle' }, 'token', 0],
+    ['refused: adding a character outside the dictionary', { word: '𠀾', type: 'add' }, 'token', 0, '字库中没有「𠀾」（U+2003E）这个字'],
+    ['a character outside the dictionary can still be removed', { word: '𠀾', type: 'cancel' }, 'token', 1],
+  ])('%s', async (_, fields, auth, code, message?: string) => {
     refusedUser ??= await t.login('13800000004');
     const token = auth ? refusedUser.token : undefined;
-    expect((await t.call(COLLECT, fields, { token })).code).toBe(code);
+    const res = await t.call(COLLECT, fields, { token });
+    expect(res.code).toBe(code);
+    if (message) expect(res.message).toContain(message);
   });
 
   test('account deletion removes the favourites', async () => {

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { addFavourite, deleteUserFavourites, favouriteSet, listFavourites, removeFavourite } from '../db/favourites.js';
 import { BIHUA, FENGGE, WUXING, ZODIAC } from '../dictionary/categories.js';
-import { loadDictionary, type OrldListQuery } from '../dictionary/index.js';
+import { loadDictionary, notInDictionary, type OrldListQuery } from '../dictionary/index.js';
 import { requireUser } from '../http/auth.js';
 import { ok, Refusal } from '../http/envelope.js';
 import { body } from '../http/schemas.js';
@@ -43,15 +43,16 @@ export default async function orld(app: FastifyInstance): Promise<void> {
   app.post<{ Body: OrldListQuery }>('/app5/orld/list', { schema: { body: ListBody } }, async (req) => {
     // Marks are read per page only for a logged-in user; a guest sees every card unmarked.
     const marked = req.user ? await favouriteSet(app.db, req.user.id) : null;
-    const page = dictionary.page(req.body, { isCollected: (w) => marked?.has(w) ?? false });
-    const { error: _reason, ...reply } = page;
-    return ok(reply);
+    // A refused lookup keeps its reason (字库中没有「𠀾」…): the app shows it in place of the plain empty state.
+    return ok(dictionary.page(req.body, { isCollected: (w) => marked?.has(w) ?? false }));
   });
 
   app.post<{ Body: { word: string; type: 'add' | 'cancel' } }>('/app5/orld/collect', { schema: { body: CollectBody } }, async (req) => {
     const u = requireUser(req);
     const { word, type } = req.body;
-    if ([...word].length !== 1 || !dictionary.entry(word)) throw new Refusal(0, '请选择一个汉字收藏');
+    if ([...word].length !== 1 || !/\p{Script=Han}/u.test(word)) throw new Refusal(0, '请选择一个汉字收藏');
+    // Removing always works, so a favourite can never get stuck; only a known character can be added.
+    if (type === 'add' && !dictionary.entry(word)) throw new Refusal(0, notInDictionary(word));
     if (type === 'add') await addFavourite(app.db, u.id, word, app.now());
     else await removeFavourite(app.db, u.id, word);
     return ok(null);

@@ -443,7 +443,7 @@ function poemsOf(ch: string): Line[] {
 
 // ---- write --------------------------------------------------------------------------------------------------
 mkdirSync(outDir, { recursive: true });
-const cjkRows: string[] = ['ch\ttrad\trs\tstroke\treal_stroke\tpinyin\tstructure\tgloss\twuyin'];
+const cjkRows: string[] = ['ch\ttrad\trs\tstroke\treal_stroke\tpinyin\tstructure\tgloss\twuyin\tlevel\tfrequency'];
 for (const [ch, f] of [...unihan].sort((a, b) => a[0].codePointAt(0)! - b[0].codePointAt(0)!)) {
   if (!inTable(ch) || !f.kRSUnicode) continue;
   const trad = traditionalOf(ch);
@@ -453,6 +453,8 @@ for (const [ch, f] of [...unihan].sort((a, b) => a[0].codePointAt(0)! - b[0].cod
     ch, trad === ch ? '' : trad, rs, totalStrokes(ch, false) ?? '', realStrokeOf(ch, trad) ?? '',
     f.kMandarin ?? '', structureOf(ch, isRadical), (f.kDefinition ?? '').replace(/[\t\n]/g, ' '),
     (() => { const w = tangWuyin(ch, initialOf(f.kMandarin ?? '')); return w ? CODE_OF_WUYIN[w] : ''; })(),
+    // A common character kept out of names (口, 都) is still common: readability and the component rules need it.
+    level.get(ch) ?? '', freqRank.get(ch) ?? '',
   ].join('\t'));
 }
 writeFileSync(join(outDir, 'cjk.tsv'), cjkRows.join('\n') + '\n');

@@ -369,11 +369,15 @@ describe('Character list screen', () => {
     expect(m.orldCollect).toHaveBeenLastCalledWith({ word: '林', type: 'cancel' });
   });
 
-  test.each([[false], [0], ['0']])('status %j shows Empty and no cards', async (status) => {
-    m.orldList.mockResolvedValue({ status, total_num: 0, list: [], next_name: '', prev_name: '' });
+  test.each([
+    [false, undefined, '暂无数据'],
+    [0, '', '暂无数据'],
+    ['0', '字库中没有「𠀾」（U+2003E）这个字，请换一个字', '字库中没有「𠀾」（U+2003E）这个字，请换一个字'],
+  ])('status %j shows Empty with the reason or the default text, and no cards', async (status, error, shown) => {
+    m.orldList.mockResolvedValue({ status, total_num: 0, list: [], next_name: '', prev_name: '', error });
     const w = await open({ keyword: '龘', type: 'search' });
     expect(w.find('.empty').exists()).toBe(true);
-    expect(w.find('.empty__text').text()).toBe('暂无数据');
+    expect(w.find('.empty__text').text()).toBe(shown);
     expect(w.findAll('.empty__btn')).toHaveLength(2);
     expect(w.find('.word-card').exists()).toBe(false);
     expect(w.find('.word-list__next').exists()).toBe(false);

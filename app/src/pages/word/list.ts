@@ -40,6 +40,8 @@ export interface ListState {
   firstDone: boolean;
   /** A page was refused or failed: nothing more will arrive on this screen. */
   stalled: boolean;
+  /** Why the back end refused the lookup (字库中没有「𠀾」…), shown in the empty state; '' for none. */
+  reason: string;
 }
 
 export const MOVE_DEBOUNCE_MS = 300;
@@ -63,6 +65,7 @@ export function initialState(): ListState {
     running: 0,
     firstDone: false,
     stalled: false,
+    reason: '',
   };
 }
 
@@ -131,6 +134,7 @@ function done(state: ListState): void {
 export function applyFirstPage(state: ListState, reply: Reply): void {
   const r = reply ?? {};
   state.status = readStatus(r.status);
+  state.reason = state.status ? '' : text(r.error);
   state.total = readTotal(r.total_num);
   state.cards.push(...readList(r.list));
   state.nextName = text(r.next_name);

@@ -6,7 +6,7 @@ import { signFacts } from './constellation';
 import { elementPhrase, numbered, shortcomings, zodiacBranch } from './zodiac';
 import { diagramBrackets, fiveGridRadar, gridDiagram, gridReadings, sancaiRows, sancaiVerdicts, scoreLines, surnameStrokes, verdictTone } from './fiveGrid';
 import { fortuneRows, guaLineRole, hexagramFigure } from './hexagram';
-import { barColour, barLines, sexSentence, statisticsCharts, trendTitles, usageSentence } from './nameStatistics';
+import { barColour, barLines, sexSentence, shareText, statisticsCharts, trendTitles, usageSentence } from './nameStatistics';
 
 function plain(html: string): string {
   const t = document.createElement('template');
@@ -250,13 +250,26 @@ describe('name statistics', () => {
   test.each([
     ['more men', { man_rate: 62, woman_rate: 38, more_sex: '男' }, '性别分析中，以男性居多，约62%，女性巨少，约38%'],
     ['more women', { man_rate: 30, woman_rate: 70, more_sex: '女' }, '性别分析中，以女性居多，约70%，男性巨少，约30%'],
-    ['equal: W first, minority 男', { man_rate: 50, woman_rate: 50, more_sex: '男' }, '性别分析中，以男性居多，约50%，男性巨少，约50%'],
-    ['compared as numbers, not texts', { man_rate: '9', woman_rate: '10', more_sex: '女' }, '性别分析中，以女性居多，约10%，男性巨少，约9%'],
+    ['compared as numbers, not texts', { man_rate: '9', woman_rate: '30', more_sex: '女' }, '性别分析中，以女性居多，约30%，男性巨少，约9%'],
+    ['equal shares: no majority', { man_rate: 50, woman_rate: 50, more_sex: '女' }, '性别分析中，男女比例相近，男性约50%，女性约50%，男女皆宜'],
+    ['near-equal shares: no majority', { man_rate: 55, woman_rate: 45, more_sex: '男' }, '性别分析中，男女比例相近，男性约55%，女性约45%，男女皆宜'],
+    ['just past the even band', { man_rate: 44, woman_rate: 56, more_sex: '女' }, '性别分析中，以女性居多，约56%，男性巨少，约44%'],
+    ['no basis: no figures', { man_rate: 50, woman_rate: 50, more_sex: '女', sex_known: false }, '性别分析中，暂无统计：名字用字的男女比例尚无可靠依据'],
     ['majority word always from the reply', { man_rate: 95, woman_rate: 5, more_sex: '女' }, '性别分析中，以女性居多，约95%，女性巨少，约5%'],
   ])('sex sentence: %s', (_, c, want) => expect(sexSentence(c)).toBe(want));
 
   test('usage sentence quotes the short name and sex, shares without %', () => {
     expect(usageSentence(sectionsFixture())).toBe('基于大数据分析，近十年来，"浩然"的"男"性使用率居多，其中男性比例占 95，女性比例占5。');
+  });
+
+  test.each([
+    ['near-equal', { man_rate: 52, woman_rate: 48, more_sex: '男' }, '基于大数据分析，近十年来，"浩然"男女使用率相近，其中男性比例占 52，女性比例占48。', '52%'],
+    ['no basis', { man_rate: 50, woman_rate: 50, more_sex: '女', sex_known: false }, '"浩然"的男女使用比例暂无统计。', '暂无统计'],
+  ])('usage sentence and shares, %s: no majority claimed', (_, chaoliu, want, share) => {
+    const report = sectionsFixture();
+    Object.assign((report.subject as Record<string, unknown>).chaoliu as object, chaoliu);
+    expect(usageSentence(report)).toBe(want);
+    expect(shareText(chaoliu, chaoliu.man_rate)).toBe(share);
   });
 
   test('nine chart data objects from the reply figures', () => {

@@ -63,11 +63,28 @@ export function statisticsCharts(report: Rec): StatisticsCharts {
   };
 }
 
-/** "性别分析中，以男性居多，约62%，女性巨少，约38%": the majority word is the reply's, the rest follows the shares. */
+/** False only when the back end says the shares have no basis (no character of the name has a figure). */
+export function sexKnown(chaoliu: unknown): boolean {
+  return rec(chaoliu).sex_known !== false;
+}
+
+/** Shares within this many points of an even split (45–55) make no majority: the name suits both. */
+const EVEN_BAND = 5;
+
+function balanced(c: Rec): boolean {
+  return Math.abs(num(c.man_rate) - num(c.woman_rate)) <= 2 * EVEN_BAND;
+}
+
+/**
+ * "性别分析中，以男性居多，约62%，女性巨少，约38%": the majority word is the reply's, the rest follows the shares.
+ * Shares without a basis, or near an even split, make no majority and no 巨少: a neutral sentence instead.
+ */
 export function sexSentence(chaoliu: unknown): string {
   const c = rec(chaoliu);
+  if (!sexKnown(c)) return '性别分析中，暂无统计：名字用字的男女比例尚无可靠依据';
   const m = num(c.man_rate);
   const w = num(c.woman_rate);
+  if (balanced(c)) return `性别分析中，男女比例相近，男性约${text(c.man_rate)}%，女性约${text(c.woman_rate)}%，男女皆宜`;
   const menMore = m > w;
   const larger = menMore ? c.man_rate : c.woman_rate;
   const smaller = menMore ? c.woman_rate : c.man_rate;
@@ -78,7 +95,15 @@ export function sexSentence(chaoliu: unknown): string {
 export function usageSentence(report: Rec): string {
   const s = rec(report.subject);
   const c = rec(s.chaoliu);
-  return `基于大数据分析，近十年来，"${text(s.shortname)}"的"${text(c.more_sex)}"性使用率居多，其中男性比例占 ${text(c.man_rate)}，女性比例占${text(c.woman_rate)}。`;
+  const name = `"${text(s.shortname)}"`;
+  if (!sexKnown(c)) return `${name}的男女使用比例暂无统计。`;
+  if (balanced(c)) return `基于大数据分析，近十年来，${name}男女使用率相近，其中男性比例占 ${text(c.man_rate)}，女性比例占${text(c.woman_rate)}。`;
+  return `基于大数据分析，近十年来，${name}的"${text(c.more_sex)}"性使用率居多，其中男性比例占 ${text(c.man_rate)}，女性比例占${text(c.woman_rate)}。`;
+}
+
+/** A share as shown beside its bar or figure: "62%", or 暂无统计 when the shares have no basis. */
+export function shareText(chaoliu: unknown, share: unknown): string {
+  return sexKnown(chaoliu) ? `${text(share)}%` : '暂无统计';
 }
 
 export const BAR_PALETTE = [

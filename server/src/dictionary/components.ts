@@ -1,4 +1,4 @@
-// The components a character truly shows, for the zodiac's root readings. The dictionary lists every shape
+// The components a character truly shows, for the zodiac's root readings (the character lookups and the report). The dictionary lists every shape
 // found anywhere in a character's decomposition, down to strokes; read as roots that says 然 holds 大 (it only
 // sits inside 犬) and that 胜 holds the moon (its 月 is 肉, flesh). Here:
 // - a single-body character (独体) is its own root: 犬 does not hold 大, 天 does not hold 人;
@@ -7,8 +7,12 @@
 // - 月 is read as what it stands for: 肉 (flesh) in characters of the flesh radical or built on one (胜, 然),
 //   舟 where it is a worn-down boat (服, 前, 俞), the moon otherwise (明, 朗, 望);
 // - 王 as the side form of the jade radical (珍, 琳) is 玉, not a king.
-import type { DictEntry } from '../dictionary/index.js';
-import type { DictionaryView } from './report.js';
+import type { DictEntry } from './index.js';
+
+/** Whatever gives a character's entry: the dictionary itself, or the engine's view of it. */
+export interface EntrySource {
+  entry(ch: string): DictEntry | null;
+}
 
 /** Characters whose 月 is a worn-down 舟 (boat), and those built on them. */
 const BOAT_MOON = new Set([...'服朕前剪煎俞愉愈输榆逾喻渝瑜偷']);
@@ -17,7 +21,7 @@ const FLESH_MOON = new Set([...'有祭然燃骨滑猾']);
 
 const isCommon = (e: DictEntry | null) => !!e && e.level >= 1 && e.level <= 3;
 
-export function trueComponents(e: DictEntry, dict: DictionaryView): string[] {
+export function trueComponents(e: DictEntry, dict: EntrySource): string[] {
   const ch = e.word;
   const listed = e.parts.length ? e.parts : [ch];
   let parts: string[];
