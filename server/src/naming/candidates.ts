@@ -16,7 +16,7 @@
 // contexts per archive.
 import { COMPONENT_ALIASES, FENGGE, ZODIAC_RULES, type DictEntry, type Fengge, type Sex, type Zodiac } from '../dictionary/index.js';
 import { baziChart, type BaziChart, type Element, type ZiConvention } from './bazi.js';
-import { trueComponents } from './components.js';
+import { trueComponents } from '../dictionary/components.js';
 import type { BirthMoment } from './birthMoment.js';
 import { constellationOf, constellationScore } from './constellation.js';
 import { elementStrength, supplyScore, type ElementStrength, type NameChar } from './elements.js';
