@@ -21,17 +21,15 @@ import type { BirthMoment } from './birthMoment.js';
 import { constellationOf, constellationScore } from './constellation.js';
 import { elementStrength, supplyScore, type ElementStrength, type NameChar } from './elements.js';
 import { fiveGrid, scoreThreeFive, type FiveGrid } from './fiveGrid.js';
-import { glyphAnalysis } from './glyph.js';
 import { nameHexagram, scoreHexagram } from './hexagram.js';
-import { ILL_OMEN, meaningAnalysis } from './meaning.js';
+import { ILL_OMEN } from './meaning.js';
 import { luckOf } from './numbers81.js';
-import { nameOmen } from './omen.js';
-import { psychology } from './psychology.js';
-import { total, type DictionaryView } from './report.js';
+import { illOmenedTheme, nameOmen } from './omen.js';
+import { languageAnalyses, total, type DictionaryView } from './report.js';
 import { sancai } from './sancai.js';
-import { soundsScore, type ItemScores } from './scores.js';
-import { type CharFacts, type Homophone, charFacts, HOMOPHONES, homophones, soundAnalysis, syllable } from './sound.js';
-import { zodiacOf, zodiacScore } from './zodiac.js';
+import type { ItemScores } from './scores.js';
+import { type CharFacts, type Homophone, type Syllable, charFacts, HOMOPHONES, homophones, syllable } from './sound.js';
+import { readRule, zodiacOf, zodiacPoints, zodiacTotal } from './zodiac.js';
 
 export const PAGE_SIZE = 20;
 /** Names a list offers at most (ten pages). */
@@ -82,6 +80,15 @@ export interface CandidateContext {
   proposable: Map<string, boolean>;
   /** Characters as the zodiac and element methods read them. */
   nameChars: Map<string, NameChar>;
+  /** What each character adds to the zodiac score of this child's sign. */
+  zodiacPoints: Map<string, number>;
+  /** 三才五格 and hexagram scores by the given names' strokes. */
+  strokeScores: Map<number, { three_five_score: number; gossip_score: number }>;
+  /** The surname's syllables as the homophone check hears them. */
+  surnameSyllables: Syllable[];
+  sign: ReturnType<typeof zodiacOf>;
+  zodiacRule: ReturnType<typeof readRule>;
+  constellation: ReturnType<typeof constellationOf>;
 }
 
 /**
@@ -95,9 +102,12 @@ export function candidateContext(p: { surname: CharFacts[]; sex: Sex; moment: Bi
   const chars = p.dict.nameChars().filter(
     (e) => e.level >= 1 && e.yuyi_authored && e.real_stroke && e.use_spell && !ILL_OMEN.has(e.word) && !surnameChars.has(e.word) && suitsSex(e, p.sex),
   );
+  const sign = zodiacOf(chart);
   return {
     surname: p.surname, surnameText: p.surname.map((c) => c.char).join(''), sex: p.sex, moment: p.moment, chart,
     strength: elementStrength(chart), dict: p.dict, chars, memo: new Map(), grids: new Map(), proposable: new Map(), nameChars: new Map(),
+    zodiacPoints: new Map(), strokeScores: new Map(), surnameSyllables: p.surname.map((c) => syllable(c.char, c.pinyin)),
+    sign, zodiacRule: readRule(ZODIAC_RULES[sign.animal as Zodiac]), constellation: constellationOf(p.moment.clock.month, p.moment.clock.day),
   };
 }
 
@@ -112,8 +122,10 @@ const finalOf = (e: DictEntry) => e.readings[0]?.final ?? '';
 const carries = (e: DictEntry, wish: Fengge) => !e.fengge_by_radical && e.fengge.includes(wish);
 
 /** 三才五格 score of these given strokes with this surname, or null when the numbers rule the name out. */
+const strokeKey = (given: number[]) => (given.length === 1 ? given[0]! : given[0]! * 1000 + given[1]!);
+
 function gridsFit(ctx: CandidateContext, given: number[]): number | null {
-  const key = given.length === 1 ? given[0]! : given[0]! * 1000 + given[1]!;
+  const key = strokeKey(given);
   const known = ctx.grids.get(key);
   if (known !== undefined) return known;
   const s = ctx.surname.map((c) => c.realStroke!);
@@ -164,52 +176,87 @@ function proposable(ctx: CandidateContext, entries: DictEntry[]): boolean {
   return ok;
 }
 
+// A character's syllable in its name reading, and the plain syllables of every reading a name can give it
+// (its listed readings and its name reading): both depend on the character alone.
+const syllables = new WeakMap<DictEntry, { own: Syllable; plains: Set<string> }>();
+function syllablesOf(e: DictEntry) {
+  let s = syllables.get(e);
+  if (!s) {
+    const own = syllable(e.word, charFacts(e).pinyin);
+    s = { own, plains: new Set([own.plain, ...e.readings.map((r) => syllable(e.word, r.pinyin).plain)]) };
+    syllables.set(e, s);
+  }
+  return s;
+}
+
+const SEVERE = HOMOPHONES.filter((h) => h.severity === 'severe');
+
+/**
+ * Whether some reading of the given characters could make a severe homophone with any surname: only then is
+ * the name read in context for the omen check (the contextual reading is the costly part).
+ */
+function mayBeHeardSevere(k: number, entries: DictEntry[]): boolean {
+  const n = k + entries.length;
+  for (const h of SEVERE) {
+    const len = h.syl.length;
+    for (let at = Math.max(0, k - len + 1); at + len <= n; at++) {
+      let fits = true;
+      for (let i = 0; i < len && fits; i++) if (at + i >= k && !syllablesOf(entries[at + i - k]!).plains.has(h.syl[i]!)) fits = false;
+      if (fits) return true;
+    }
+  }
+  return false;
+}
+
 function checkProposable(ctx: CandidateContext, entries: DictEntry[]): boolean {
-  const syls = [...ctx.surname, ...entries.map((e) => charFacts(e))].map((c) => syllable(c.char, c.pinyin));
+  const syls = [...ctx.surnameSyllables, ...entries.map((e) => syllablesOf(e).own)];
   const words = syls.flatMap((x) => WORDS_BY_FIRST.get(x.plain) ?? []);
   if (words.length && homophones(syls, ctx.surname.length, words).length) return false;
-  return !nameOmen(ctx.surnameText, entries.map((e) => e.word).join(''), ctx.dict);
+  if (entries.some((e) => illOmenedTheme(e.word))) return false;
+  return !(mayBeHeardSevere(ctx.surname.length, entries) && nameOmen(ctx.surnameText, entries.map((e) => e.word).join(''), ctx.dict));
 }
 
 /** The items that need no sound, glyph or meaning analysis. */
 function numberItems(ctx: CandidateContext, entries: DictEntry[], nc: NameChar[]) {
-  const s = ctx.surname.map((c) => c.realStroke!);
-  const g = entries.map((e) => e.real_stroke!);
-  const sign = zodiacOf(ctx.chart);
   return {
-    constellation_score: constellationScore(constellationOf(ctx.moment.clock.month, ctx.moment.clock.day), nc),
+    constellation_score: constellationScore(ctx.constellation, nc),
     luck_god_score: supplyScore(nc, ctx.strength),
-    three_five_score: scoreThreeFive(fiveGrid(s, g)),
-    zodiac_score: zodiacScore(sign, nc, ZODIAC_RULES[sign.animal as Zodiac], COMPONENT_ALIASES),
+    ...strokeScores(ctx, entries.map((e) => e.real_stroke!)),
+    zodiac_score: zodiacTotal(nc.map((c) => zodiacPointsOf(ctx, c))),
   };
+}
+
+function strokeScores(ctx: CandidateContext, g: number[]) {
+  const key = strokeKey(g);
+  let known = ctx.strokeScores.get(key);
+  if (!known) {
+    const s = ctx.surname.map((c) => c.realStroke!);
+    known = { three_five_score: scoreThreeFive(fiveGrid(s, g)), gossip_score: scoreHexagram(nameHexagram(s, g)) };
+    ctx.strokeScores.set(key, known);
+  }
+  return known;
+}
+
+function zodiacPointsOf(ctx: CandidateContext, c: NameChar): number {
+  let p = ctx.zodiacPoints.get(c.char);
+  if (p === undefined) ctx.zodiacPoints.set(c.char, (p = zodiacPoints(ctx.sign, c, ctx.zodiacRule, COMPONENT_ALIASES)));
+  return p;
 }
 
 const namesChars = (ctx: CandidateContext, entries: DictEntry[]) => entries.map((e) => nameCharOf(ctx, e));
 
 /** The highest total the name can reach: the analyses not run yet counted as perfect. */
 function ceiling(ctx: CandidateContext, entries: DictEntry[]): number {
-  const items: ItemScores = { ...numberItems(ctx, entries, namesChars(ctx, entries)), sounds_score: 100, gossip_score: 100, xlx_score: 100 };
+  const items: ItemScores = { ...numberItems(ctx, entries, namesChars(ctx, entries)), sounds_score: 100, xlx_score: 100 };
   return total(items, new Set(), 100);
 }
 
 function fullScore(ctx: CandidateContext, entries: DictEntry[]): Candidate | null {
-  const given = entries.map((e) => charFacts(e));
-  const sound = soundAnalysis(ctx.surname, given);
-  if (sound.homophones.length) return null;
-  const glyph = glyphAnalysis(ctx.surname, given);
-  const meaning = meaningAnalysis(given, ctx.sex);
-  if (meaning.illOmen.length) return null;
-  const psy = psychology(given, sound, glyph, meaning, ctx.sex);
-  const nc = namesChars(ctx, entries);
-  const s = ctx.surname.map((c) => c.realStroke!);
+  const { sound, meaning, sounds_score, xlx_score } = languageAnalyses(ctx.surname, entries.map((e) => charFacts(e)), ctx.sex);
+  if (sound.homophones.length || meaning.illOmen.length) return null;
   const g = entries.map((e) => e.real_stroke!);
-  const grids = fiveGrid(s, g);
-  const items: ItemScores = {
-    ...numberItems(ctx, entries, nc),
-    sounds_score: soundsScore(sound, glyph, meaning),
-    gossip_score: scoreHexagram(nameHexagram(s, g)),
-    xlx_score: psy.info.xlx_score,
-  };
+  const grids = fiveGrid(ctx.surname.map((c) => c.realStroke!), g);
+  const items: ItemScores = { ...numberItems(ctx, entries, namesChars(ctx, entries)), sounds_score, xlx_score };
   // A name with a homophone never gets here, so the homophone cap does not apply.
   const score = total(items, new Set(), 100);
   return {
