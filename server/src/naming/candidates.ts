@@ -78,10 +78,6 @@ export interface CandidateContext {
   memo: Map<string, Candidate | null>;
   grids: Map<number, number | null>;
   proposable: Map<string, boolean>;
-  /** Characters as the zodiac and element methods read them. */
-  nameChars: Map<string, NameChar>;
-  /** What each character adds to the zodiac score of this child's sign. */
-  zodiacPoints: Map<string, number>;
   /** 三才五格 and hexagram scores by the given names' strokes. */
   strokeScores: Map<number, { three_five_score: number; gossip_score: number }>;
   /** The surname's syllables as the homophone check hears them. */
@@ -99,16 +95,26 @@ export function candidateContext(p: { surname: CharFacts[]; sex: Sex; moment: Bi
   if (!p.surname.length || p.surname.some((c) => !c.realStroke)) throw new RangeError('姓氏缺少笔画记录，无法起名');
   const chart = baziChart(p.moment, p.zi);
   const surnameChars = new Set(p.surname.map((c) => c.char));
-  const chars = p.dict.nameChars().filter(
-    (e) => e.level >= 1 && e.yuyi_authored && e.real_stroke && e.use_spell && !ILL_OMEN.has(e.word) && !surnameChars.has(e.word) && suitsSex(e, p.sex),
-  );
+  const chars = usableChars(p.dict.nameChars()).filter((e) => !surnameChars.has(e.word) && suitsSex(e, p.sex));
   const sign = zodiacOf(chart);
   return {
     surname: p.surname, surnameText: p.surname.map((c) => c.char).join(''), sex: p.sex, moment: p.moment, chart,
-    strength: elementStrength(chart), dict: p.dict, chars, memo: new Map(), grids: new Map(), proposable: new Map(), nameChars: new Map(),
-    zodiacPoints: new Map(), strokeScores: new Map(), surnameSyllables: p.surname.map((c) => syllable(c.char, c.pinyin)),
+    strength: elementStrength(chart), dict: p.dict, chars, memo: new Map(), grids: new Map(), proposable: new Map(),
+    strokeScores: new Map(), surnameSyllables: p.surname.map((c) => syllable(c.char, c.pinyin)),
     sign, zodiacRule: readRule(ZODIAC_RULES[sign.animal as Zodiac]), constellation: constellationOf(p.moment.clock.month, p.moment.clock.day),
   };
+}
+
+/** A usual character of the name set: standard list, authored meaning, Kangxi strokes, no ill-omened sense. */
+const usable = (e: DictEntry) => e.level >= 1 && e.yuyi_authored && !!e.real_stroke && !!e.use_spell && !ILL_OMEN.has(e.word);
+/** Popular enough for a list to choose it itself. */
+const choosable = (e: DictEntry) => e.star >= 4;
+
+const usableOfSet = new WeakMap<readonly DictEntry[], DictEntry[]>();
+function usableChars(nameSet: readonly DictEntry[]): DictEntry[] {
+  let out = usableOfSet.get(nameSet);
+  if (!out) usableOfSet.set(nameSet, (out = nameSet.filter(usable)));
+  return out;
 }
 
 function suitsSex(e: DictEntry, sex: Sex): boolean {
@@ -145,11 +151,13 @@ function supplyValue(ctx: CandidateContext, e: DictEntry): number {
   return e.wuxing === ctx.strength.favourable ? 100 : e.wuxing === ctx.strength.helper ? 88 : 60;
 }
 
-// As the report reads a character for the zodiac: its true components, the radical among them.
-function nameCharOf(ctx: CandidateContext, e: DictEntry): NameChar {
-  let c = ctx.nameChars.get(e.word);
-  if (!c) ctx.nameChars.set(e.word, (c = { char: e.word, element: e.wuxing, components: trueComponents(e, ctx.dict), radical: null }));
-  return c;
+// A character as the report reads it for the zodiac (its true components, the radical among them) and its
+// zodiac points by sign: both depend on the character alone, so they are kept with it.
+const readings = new WeakMap<DictEntry, { nc: NameChar; zodiac: Map<string, number> }>();
+function readingOf(ctx: CandidateContext, e: DictEntry) {
+  let r = readings.get(e);
+  if (!r) readings.set(e, (r = { nc: { char: e.word, element: e.wuxing, components: trueComponents(e, ctx.dict), radical: null }, zodiac: new Map() }));
+  return r;
 }
 
 const esc = (t: string) => t.replace(/[&<>"']/g, '');
@@ -222,7 +230,7 @@ function numberItems(ctx: CandidateContext, entries: DictEntry[], nc: NameChar[]
     constellation_score: constellationScore(ctx.constellation, nc),
     luck_god_score: supplyScore(nc, ctx.strength),
     ...strokeScores(ctx, entries.map((e) => e.real_stroke!)),
-    zodiac_score: zodiacTotal(nc.map((c) => zodiacPointsOf(ctx, c))),
+    zodiac_score: zodiacTotal(entries.map((e) => zodiacPointsOf(ctx, e))),
   };
 }
 
@@ -237,13 +245,14 @@ function strokeScores(ctx: CandidateContext, g: number[]) {
   return known;
 }
 
-function zodiacPointsOf(ctx: CandidateContext, c: NameChar): number {
-  let p = ctx.zodiacPoints.get(c.char);
-  if (p === undefined) ctx.zodiacPoints.set(c.char, (p = zodiacPoints(ctx.sign, c, ctx.zodiacRule, COMPONENT_ALIASES)));
+function zodiacPointsOf(ctx: CandidateContext, e: DictEntry): number {
+  const r = readingOf(ctx, e);
+  let p = r.zodiac.get(ctx.sign.animal);
+  if (p === undefined) r.zodiac.set(ctx.sign.animal, (p = zodiacPoints(ctx.sign, r.nc, ctx.zodiacRule, COMPONENT_ALIASES)));
   return p;
 }
 
-const namesChars = (ctx: CandidateContext, entries: DictEntry[]) => entries.map((e) => nameCharOf(ctx, e));
+const namesChars = (ctx: CandidateContext, entries: DictEntry[]) => entries.map((e) => readingOf(ctx, e).nc);
 
 /** The highest total the name can reach: the analyses not run yet counted as perfect. */
 function ceiling(ctx: CandidateContext, entries: DictEntry[]): number {
@@ -312,13 +321,6 @@ export function keepRefusal(ctx: CandidateContext, ch: string): string | null {
   return null;
 }
 
-interface Pre {
-  entries: DictEntry[];
-  rank: number;
-  /** Position in the enumeration: the tie-break that keeps the order fixed. */
-  at: number;
-}
-
 /**
  * How name-like a character is: popularity counts most; an everyday word (among the most frequent
  * characters) that is not a favourite in names reads oddly in one (地, 行, 想).
@@ -327,17 +329,11 @@ function nameLike(e: DictEntry): number {
   return 50 + 10 * e.star + (e.star >= 5 ? 10 : 0) - (e.frequency > 0 && e.frequency < 300 && e.star < 5 ? 10 : 0);
 }
 
-const pairsOfSet = new WeakMap<readonly DictEntry[], Map<string, Set<string>>>();
-
 /**
- * Two characters that stand side by side in a classical line read as a word, not a chance pairing. Worked
- * out once per name set: it depends on nothing else.
+ * Two characters that stand side by side in a classical line read as a word, not a chance pairing.
  */
 function classicalPairs(chars: readonly DictEntry[]): Map<string, Set<string>> {
-  const known = pairsOfSet.get(chars);
-  if (known) return known;
   const out = new Map<string, Set<string>>();
-  pairsOfSet.set(chars, out);
   for (const e of chars) for (const p of e.poems) {
     const cs = [...p.text];
     for (let i = 0; i + 1 < cs.length; i++) {
@@ -366,17 +362,62 @@ function wishMask(e: DictEntry): [number, number] {
   return [lo, hi];
 }
 
-/**
- * Every two-character name that passes the numbers, ranked; only the best PAIR_POOL become records. Ranks go
- * into flat arrays first: there are tens of thousands of pairs and most are never looked at again.
- */
-function pairsInto(
-  ctx: CandidateContext, f: NameFilters, kept: DictEntry | null, chosen: (e: DictEntry) => boolean,
-  part: (e: DictEntry) => number, out: Pre[],
-): void {
+// What a pair of characters brings whoever the child is: NEVER when the two may not stand together (the
+// same character, radical or rhyme), else WORD when they make a classical word and SHARED when they share a
+// wish.
+const NEVER = 255;
+const WORD = 1;
+const SHARED = 2;
+
+function pairTraits(a: DictEntry, b: DictEntry, pairs: Map<string, Set<string>>): number {
+  if (a === b || a.radical === b.radical || finalOf(a) === finalOf(b)) return NEVER;
+  const ma = wishMask(a);
+  const mb = wishMask(b);
+  return (pairs.get(a.word)?.has(b.word) ? WORD : 0) | ((ma[0] & mb[0]) | (ma[1] & mb[1]) ? SHARED : 0);
+}
+
+/** The characters a list may choose itself, whoever the child is, and the traits of every pair of them. */
+interface PairTable {
+  pairs: Map<string, Set<string>>;
+  index: Map<DictEntry, number>;
+  traits: Uint8Array;
+}
+
+const pairTables = new WeakMap<readonly DictEntry[], PairTable>();
+
+/** Worked out once per name set: it depends on nothing else. */
+function pairTable(nameSet: readonly DictEntry[]): PairTable {
+  let t = pairTables.get(nameSet);
+  if (t) return t;
+  const pairs = classicalPairs(nameSet);
+  const chars = nameSet.filter((e) => usable(e) && choosable(e));
+  const n = chars.length;
+  const traits = new Uint8Array(n * n);
+  for (let i = 0; i < n; i++) for (let j = 0; j < n; j++) traits[i * n + j] = pairTraits(chars[i]!, chars[j]!, pairs);
+  t = { pairs, index: new Map(chars.map((e, i) => [e, i])), traits };
+  pairTables.set(nameSet, t);
+  return t;
+}
+
+/** Names before they are scored, kept as flat arrays: there are tens of thousands and few are looked at. */
+interface Ranked {
+  rank: number[];
+  /** Position in the enumeration: the tie-break that keeps the order fixed. */
+  at: number[];
+  entries: (k: number) => DictEntry[];
+  /** Only the best `pool` (and those tied with the last of them) count. */
+  pool: number;
+}
+
+/** Every two-character name that passes the numbers, ranked. */
+function pairsRanked(
+  ctx: CandidateContext, f: NameFilters, kept: DictEntry | null, chosen: (e: DictEntry) => boolean, part: (e: DictEntry) => number,
+): Ranked {
   const firsts = kept && f.keepAt !== 2 ? [kept] : ctx.chars.filter((e) => firstOk(e) && chosen(e));
   const seconds = kept && f.keepAt === 2 ? [kept] : ctx.chars.filter((e) => lastOk(e) && chosen(e));
-  const info = (e: DictEntry) => ({ e, part: part(e), final: finalOf(e), mask: wishMask(e), wish: !!f.wish && carries(e, f.wish) });
+  const table = pairTable(ctx.dict.nameChars());
+  const n = table.index.size;
+  const info = (e: DictEntry) => ({ e, part: part(e), at: table.index.get(e) ?? -1, wish: !!f.wish && carries(e, f.wish) });
   const bs = seconds.map(info);
   const byStroke = new Map<number, number[]>();
   bs.forEach((b, i) => {
@@ -386,40 +427,56 @@ function pairsInto(
   });
   const s = ctx.surname.map((c) => c.realStroke!);
   const last = s[s.length - 1]!;
-  const pairs = classicalPairs(ctx.dict.nameChars());
-  const ranks: number[] = [];
-  const firstAt: number[] = [];
-  const secondAt: number[] = [];
+  const rank: number[] = [];
+  const at: number[] = [];
   const as = firsts.map(info);
   as.forEach((a, ai) => {
     // 人格 depends on the first character alone: test it before pairing.
     if (!GOOD.has(luckOf(last + a.e.real_stroke!))) return;
-    const follows = pairs.get(a.e.word);
     for (const [stroke, list] of byStroke) {
       const tf = gridsFit(ctx, [a.e.real_stroke!, stroke]);
       if (tf === null) continue;
       for (const bi of list) {
         const b = bs[bi]!;
-        if (a.e === b.e || a.e.radical === b.e.radical || a.final === b.final) continue;
+        const traits = a.at >= 0 && b.at >= 0 ? table.traits[a.at * n + b.at]! : pairTraits(a.e, b.e, table.pairs);
+        if (traits === NEVER) continue;
         if (f.wish && !a.wish && !b.wish) continue;
-        const word = follows?.has(b.e.word) ? 9 : 0;
-        const wishes = (a.mask[0] & b.mask[0]) | (a.mask[1] & b.mask[1]) ? 3 : 0;
-        ranks.push(0.3 * tf + (a.part + b.part) / 2 + word + wishes);
-        firstAt.push(ai);
-        secondAt.push(bi);
+        rank.push(0.3 * tf + (a.part + b.part) / 2 + (traits & WORD ? 9 : 0) + (traits & SHARED ? 3 : 0));
+        at.push(ai * bs.length + bi);
       }
     }
   });
+  return { rank, at, pool: PAIR_POOL, entries: (k) => [as[Math.floor(at[k]! / bs.length)]!.e, bs[at[k]! % bs.length]!.e] };
+}
+
+/**
+ * The indices of `r` best rank first (ties by position), within its pool. A heap: the shortlist is full long
+ * before most names are reached, so they are never put in order.
+ */
+function* inRankOrder(r: Ranked): Generator<number> {
+  const heap = Array.from(r.rank, (_, i) => i);
+  const before = (i: number, j: number) => r.rank[i]! > r.rank[j]! || (r.rank[i] === r.rank[j] && r.at[i]! < r.at[j]!);
+  const down = (from: number, size: number) => {
+    let i = from;
+    for (;;) {
+      const l = 2 * i + 1;
+      if (l >= size) return;
+      const c = l + 1 < size && before(heap[l + 1]!, heap[l]!) ? l + 1 : l;
+      if (!before(heap[c]!, heap[i]!)) return;
+      [heap[i], heap[c]] = [heap[c]!, heap[i]!];
+      i = c;
+    }
+  };
+  let size = heap.length;
+  for (let i = (size >> 1) - 1; i >= 0; i--) down(i, size);
   let floor = -Infinity;
-  if (ranks.length > PAIR_POOL) {
-    const sorted = Float64Array.from(ranks).sort();
-    floor = sorted[sorted.length - PAIR_POOL]!;
-  }
-  for (let k = 0; k < ranks.length; k++) {
-    if (ranks[k]! < floor) continue;
-    const ai = firstAt[k]!;
-    const bi = secondAt[k]!;
-    out.push({ entries: [as[ai]!.e, bs[bi]!.e], rank: ranks[k]!, at: ai * bs.length + bi });
+  for (let taken = 0; size > 0; taken++) {
+    const top = heap[0]!;
+    if (r.rank[top]! < floor) return;
+    if (taken + 1 === r.pool) floor = r.rank[top]!;
+    heap[0] = heap[--size]!;
+    down(0, size);
+    yield top;
   }
 }
 
@@ -428,32 +485,39 @@ function shortlist(ctx: CandidateContext, f: NameFilters): DictEntry[][] {
   const kept = f.keep ? ctx.dict.entry(f.keep) : null;
   if (f.keep && (!kept || keepRefusal(ctx, f.keep))) return [];
   // Characters the list chooses itself: popular name characters of the wished element.
-  const chosen = (e: DictEntry) => e.star >= 4 && (!f.element || e.wuxing === f.element);
+  const chosen = (e: DictEntry) => choosable(e) && (!f.element || e.wuxing === f.element);
   const part = (e: DictEntry) => 0.1 * supplyValue(ctx, e) + 0.6 * nameLike(e);
-  const pre: Pre[] = [];
 
+  let ranked: Ranked;
   if (f.length === 1) {
     const pool = kept ? [kept] : ctx.chars.filter(chosen);
+    const singles: DictEntry[] = [];
+    const rank: number[] = [];
+    const at: number[] = [];
     pool.forEach((e, i) => {
       if (f.wish && !carries(e, f.wish)) return;
       const tf = gridsFit(ctx, [e.real_stroke!]);
-      if (tf !== null) pre.push({ entries: [e], rank: 0.3 * tf + part(e), at: i });
+      if (tf === null) return;
+      singles.push(e);
+      rank.push(0.3 * tf + part(e));
+      at.push(i);
     });
+    ranked = { rank, at, pool: Infinity, entries: (k) => [singles[k]!] };
   } else {
-    pairsInto(ctx, f, kept, chosen, part, pre);
+    ranked = pairsRanked(ctx, f, kept, chosen, part);
   }
-  pre.sort((x, y) => y.rank - x.rank || x.at - y.at);
 
   // At most PER_CHAR names share a character the list chose.
   const uses = new Map<string, number>();
   const out: DictEntry[][] = [];
-  for (const p of pre) {
+  for (const k of inRankOrder(ranked)) {
     if (out.length >= LIST_MAX) break;
-    const free = p.entries.filter((e) => e !== kept);
+    const entries = ranked.entries(k);
+    const free = entries.filter((e) => e !== kept);
     if (free.some((e) => (uses.get(e.word) ?? 0) >= PER_CHAR)) continue;
-    if (!proposable(ctx, p.entries)) continue;
+    if (!proposable(ctx, entries)) continue;
     for (const e of free) uses.set(e.word, (uses.get(e.word) ?? 0) + 1);
-    out.push(p.entries);
+    out.push(entries);
   }
   return out;
 }
