@@ -91,16 +91,21 @@ export interface CandidateContext {
  * The context of one person. `surname` are the surname's characters as the report reads them; all must
  * have Kangxi strokes (the caller refuses a surname the dictionary cannot analyse).
  */
-export function candidateContext(p: { surname: CharFacts[]; sex: Sex; moment: BirthMoment; dict: DictionaryView; zi?: ZiConvention }): CandidateContext {
+export function candidateContext(p: {
+  surname: CharFacts[]; sex: Sex; moment: BirthMoment; dict: DictionaryView; zi?: ZiConvention;
+  /** The chart of `moment` and `zi` when the caller has it already. */
+  chart?: BaziChart;
+}): CandidateContext {
   if (!p.surname.length || p.surname.some((c) => !c.realStroke)) throw new RangeError('姓氏缺少笔画记录，无法起名');
-  const chart = baziChart(p.moment, p.zi);
+  const chart = p.chart ?? baziChart(p.moment, p.zi);
+  const numbers = numberTable(p.surname.map((c) => c.realStroke!));
   const surnameChars = new Set(p.surname.map((c) => c.char));
   const chars = usableChars(p.dict.nameChars()).filter((e) => !surnameChars.has(e.word) && suitsSex(e, p.sex));
   const sign = zodiacOf(chart);
   return {
     surname: p.surname, surnameText: p.surname.map((c) => c.char).join(''), sex: p.sex, moment: p.moment, chart,
-    strength: elementStrength(chart), dict: p.dict, chars, memo: new Map(), grids: new Map(), proposable: new Map(),
-    strokeScores: new Map(), surnameSyllables: p.surname.map((c) => syllable(c.char, c.pinyin)),
+    strength: elementStrength(chart), dict: p.dict, chars, memo: new Map(), grids: numbers.fits, proposable: new Map(),
+    strokeScores: numbers.scores, surnameSyllables: p.surname.map((c) => syllable(c.char, c.pinyin)),
     sign, zodiacRule: readRule(ZODIAC_RULES[sign.animal as Zodiac]), constellation: constellationOf(p.moment.clock.month, p.moment.clock.day),
   };
 }
@@ -109,6 +114,16 @@ export function candidateContext(p: { surname: CharFacts[]; sex: Sex; moment: Bi
 const usable = (e: DictEntry) => e.level >= 1 && e.yuyi_authored && !!e.real_stroke && !!e.use_spell && !ILL_OMEN.has(e.word);
 /** Popular enough for a list to choose it itself. */
 const choosable = (e: DictEntry) => e.star >= 4;
+
+// The numbers of a name depend on the strokes alone: one table per surname's strokes, by the given strokes,
+// shared by everyone of that surname (a few thousand entries at most).
+const numberTables = new Map<string, { fits: Map<number, number | null>; scores: Map<number, { three_five_score: number; gossip_score: number }> }>();
+function numberTable(surname: number[]) {
+  const key = surname.join(',');
+  let t = numberTables.get(key);
+  if (!t) numberTables.set(key, (t = { fits: new Map(), scores: new Map() }));
+  return t;
+}
 
 const usableOfSet = new WeakMap<readonly DictEntry[], DictEntry[]>();
 function usableChars(nameSet: readonly DictEntry[]): DictEntry[] {
@@ -449,12 +464,39 @@ function pairsRanked(
   return { rank, at, pool: PAIR_POOL, entries: (k) => [as[Math.floor(at[k]! / bs.length)]!.e, bs[at[k]! % bs.length]!.e] };
 }
 
+/** The k-th largest of `xs` (1-based), reordering the copy it is given. */
+function kthLargest(xs: Float64Array, k: number): number {
+  let lo = 0;
+  let hi = xs.length - 1;
+  const want = k - 1;
+  while (lo < hi) {
+    const pivot = xs[(lo + hi) >> 1]!;
+    let i = lo;
+    let j = hi;
+    while (i <= j) {
+      while (xs[i]! > pivot) i++;
+      while (xs[j]! < pivot) j--;
+      if (i <= j) {
+        const t = xs[i]!;
+        xs[i++] = xs[j]!;
+        xs[j--] = t;
+      }
+    }
+    if (want <= j) hi = j;
+    else if (want >= i) lo = i;
+    else break;
+  }
+  return xs[want]!;
+}
+
 /**
  * The indices of `r` best rank first (ties by position), within its pool. A heap: the shortlist is full long
  * before most names are reached, so they are never put in order.
  */
 function* inRankOrder(r: Ranked): Generator<number> {
-  const heap = Array.from(r.rank, (_, i) => i);
+  const floor = r.rank.length > r.pool ? kthLargest(Float64Array.from(r.rank), r.pool) : -Infinity;
+  const heap: number[] = [];
+  for (let i = 0; i < r.rank.length; i++) if (r.rank[i]! >= floor) heap.push(i);
   const before = (i: number, j: number) => r.rank[i]! > r.rank[j]! || (r.rank[i] === r.rank[j] && r.at[i]! < r.at[j]!);
   const down = (from: number, size: number) => {
     let i = from;
@@ -469,11 +511,8 @@ function* inRankOrder(r: Ranked): Generator<number> {
   };
   let size = heap.length;
   for (let i = (size >> 1) - 1; i >= 0; i--) down(i, size);
-  let floor = -Infinity;
-  for (let taken = 0; size > 0; taken++) {
+  while (size > 0) {
     const top = heap[0]!;
-    if (r.rank[top]! < floor) return;
-    if (taken + 1 === r.pool) floor = r.rank[top]!;
     heap[0] = heap[--size]!;
     down(0, size);
     yield top;

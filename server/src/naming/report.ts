@@ -281,7 +281,7 @@ export function assembleReport(input: ReportInput): Report {
 
   const culture = cultureInfo(facts.given.map((c, i) => ({ char: c.char, poems: facts.entries[k + i]?.poems ?? [] })));
   const similar = similarNames({
-    surname: facts.surname, givenLength: facts.given.length, sex, moment: moment.value, zi, dict, exclude: [order.given], tests: input.tests,
+    surname: facts.surname, givenLength: facts.given.length, sex, moment: moment.value, zi, chart, dict, exclude: [order.given], tests: input.tests,
   });
 
   return {
