@@ -199,20 +199,22 @@ function proposable(ctx: CandidateContext, entries: DictEntry[]): boolean {
   return ok;
 }
 
-// A character's syllable in its name reading, and the plain syllables of every reading a name can give it
-// (its listed readings and its name reading): both depend on the character alone.
-const syllables = new WeakMap<DictEntry, { own: Syllable; plains: Set<string> }>();
+const SEVERE = HOMOPHONES.filter((h) => h.severity === 'severe');
+
+// A character's syllable in its name reading, and which syllables of the severe homophone words some reading
+// of it can give (its listed readings and its name reading; bit i of a word's byte: its i-th syllable). Both
+// depend on the character alone.
+const syllables = new WeakMap<DictEntry, { own: Syllable; severe: Uint8Array }>();
 function syllablesOf(e: DictEntry) {
   let s = syllables.get(e);
   if (!s) {
     const own = syllable(e.word, charFacts(e).pinyin);
-    s = { own, plains: new Set([own.plain, ...e.readings.map((r) => syllable(e.word, r.pinyin).plain)]) };
-    syllables.set(e, s);
+    const plains = new Set([own.plain, ...e.readings.map((r) => syllable(e.word, r.pinyin).plain)]);
+    const severe = Uint8Array.from(SEVERE, (h) => h.syl.reduce((bits, x, i) => (plains.has(x) ? bits | (1 << i) : bits), 0));
+    syllables.set(e, (s = { own, severe }));
   }
   return s;
 }
-
-const SEVERE = HOMOPHONES.filter((h) => h.severity === 'severe');
 
 /**
  * Whether some reading of the given characters could make a severe homophone with any surname: only then is
@@ -220,11 +222,12 @@ const SEVERE = HOMOPHONES.filter((h) => h.severity === 'severe');
  */
 function mayBeHeardSevere(k: number, entries: DictEntry[]): boolean {
   const n = k + entries.length;
-  for (const h of SEVERE) {
-    const len = h.syl.length;
+  const masks = entries.map((e) => syllablesOf(e).severe);
+  for (let w = 0; w < SEVERE.length; w++) {
+    const len = SEVERE[w]!.syl.length;
     for (let at = Math.max(0, k - len + 1); at + len <= n; at++) {
       let fits = true;
-      for (let i = 0; i < len && fits; i++) if (at + i >= k && !syllablesOf(entries[at + i - k]!).plains.has(h.syl[i]!)) fits = false;
+      for (let i = 0; i < len && fits; i++) if (at + i >= k && !(masks[at + i - k]![w]! & (1 << i))) fits = false;
       if (fits) return true;
     }
   }
