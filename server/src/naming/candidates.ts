@@ -25,7 +25,7 @@ import { nameHexagram, scoreHexagram } from './hexagram.js';
 import { ILL_OMEN } from './meaning.js';
 import { luckOf } from './numbers81.js';
 import { illOmenedTheme, nameOmen } from './omen.js';
-import { languageAnalyses, total, type DictionaryView } from './report.js';
+import { languageAnalyses, readingAnalyses, total, type DictionaryView } from './report.js';
 import { sancai } from './sancai.js';
 import type { ItemScores } from './scores.js';
 import { type CharFacts, type Homophone, type Syllable, charFacts, HOMOPHONES, homophones, syllable } from './sound.js';
@@ -74,6 +74,8 @@ export interface CandidateContext {
   dict: DictionaryView;
   /** Name characters fit for this child, in the name set's order. */
   chars: DictEntry[];
+  /** Sound, shape and meaning already worked out, by given name (null: never proposed). */
+  read: Map<string, { given: CharFacts[]; read: ReturnType<typeof readingAnalyses> } | null>;
   /** Full scores already worked out, by given name (null: never proposed). */
   memo: Map<string, Candidate | null>;
   grids: Map<number, number | null>;
@@ -104,7 +106,7 @@ export function candidateContext(p: {
   const sign = zodiacOf(chart);
   return {
     surname: p.surname, surnameText: p.surname.map((c) => c.char).join(''), sex: p.sex, moment: p.moment, chart,
-    strength: elementStrength(chart), dict: p.dict, chars, memo: new Map(), grids: numbers.fits, proposable: new Map(),
+    strength: elementStrength(chart), dict: p.dict, chars, read: new Map(), memo: new Map(), grids: numbers.fits, proposable: new Map(),
     strokeScores: numbers.scores, surnameSyllables: p.surname.map((c) => syllable(c.char, c.pinyin)),
     sign, zodiacRule: readRule(ZODIAC_RULES[sign.animal as Zodiac]), constellation: constellationOf(p.moment.clock.month, p.moment.clock.day),
   };
@@ -272,15 +274,33 @@ function zodiacPointsOf(ctx: CandidateContext, e: DictEntry): number {
 
 const namesChars = (ctx: CandidateContext, entries: DictEntry[]) => entries.map((e) => readingOf(ctx, e).nc);
 
-/** The highest total the name can reach: the analyses not run yet counted as perfect. */
-function ceiling(ctx: CandidateContext, entries: DictEntry[]): number {
-  const items: ItemScores = { ...numberItems(ctx, entries, namesChars(ctx, entries)), sounds_score: 100, xlx_score: 100 };
+/**
+ * The highest total the name can reach: the analyses not run yet counted as perfect. With `read`, sound, shape
+ * and meaning are worked out first (null: the name is never proposed).
+ */
+function ceiling(ctx: CandidateContext, entries: DictEntry[], read = false): number | null {
+  const r = read ? readingsOf(ctx, entries) : null;
+  if (read && !r) return null;
+  const items: ItemScores = { ...numberItems(ctx, entries, namesChars(ctx, entries)), sounds_score: r?.read.sounds_score ?? 100, xlx_score: 100 };
   return total(items, new Set(), 100);
 }
 
+function readingsOf(ctx: CandidateContext, entries: DictEntry[]) {
+  const name = entries.map((e) => e.word).join('');
+  let r = ctx.read.get(name);
+  if (r === undefined) {
+    const given = entries.map((e) => charFacts(e));
+    const read = readingAnalyses(ctx.surname, given, ctx.sex);
+    r = read.sound.homophones.length || read.meaning.illOmen.length ? null : { given, read };
+    ctx.read.set(name, r);
+  }
+  return r;
+}
+
 function fullScore(ctx: CandidateContext, entries: DictEntry[]): Candidate | null {
-  const { sound, meaning, sounds_score, xlx_score } = languageAnalyses(ctx.surname, entries.map((e) => charFacts(e)), ctx.sex);
-  if (sound.homophones.length || meaning.illOmen.length) return null;
+  const r = readingsOf(ctx, entries);
+  if (!r) return null;
+  const { sound, meaning, sounds_score, xlx_score } = languageAnalyses(ctx.surname, r.given, ctx.sex, r.read);
   const g = entries.map((e) => e.real_stroke!);
   const grids = fiveGrid(ctx.surname.map((c) => c.realStroke!), g);
   const items: ItemScores = { ...numberItems(ctx, entries, namesChars(ctx, entries)), sounds_score, xlx_score };
@@ -492,34 +512,58 @@ function kthLargest(xs: Float64Array, k: number): number {
   return xs[want]!;
 }
 
+/** A binary heap, first by `before` on top. */
+class Heap<T> {
+  private readonly items: T[];
+  constructor(items: T[], private readonly before: (x: T, y: T) => boolean) {
+    this.items = items;
+    for (let i = (items.length >> 1) - 1; i >= 0; i--) this.down(i);
+  }
+  get size(): number { return this.items.length; }
+  peek(): T | undefined { return this.items[0]; }
+  push(x: T): void {
+    const h = this.items;
+    h.push(x);
+    for (let i = h.length - 1; i > 0; ) {
+      const p = (i - 1) >> 1;
+      if (!this.before(h[i]!, h[p]!)) break;
+      [h[i], h[p]] = [h[p]!, h[i]!];
+      i = p;
+    }
+  }
+  pop(): T | undefined {
+    const h = this.items;
+    const top = h[0];
+    const last = h.pop();
+    if (h.length && last !== undefined) {
+      h[0] = last;
+      this.down(0);
+    }
+    return top;
+  }
+  private down(from: number): void {
+    const h = this.items;
+    for (let i = from; ; ) {
+      const l = 2 * i + 1;
+      if (l >= h.length) return;
+      const c = l + 1 < h.length && this.before(h[l + 1]!, h[l]!) ? l + 1 : l;
+      if (!this.before(h[c]!, h[i]!)) return;
+      [h[i], h[c]] = [h[c]!, h[i]!];
+      i = c;
+    }
+  }
+}
+
 /**
  * The indices of `r` best rank first (ties by position), within its pool. A heap: the shortlist is full long
  * before most names are reached, so they are never put in order.
  */
 function* inRankOrder(r: Ranked): Generator<number> {
   const floor = r.rank.length > r.pool ? kthLargest(Float64Array.from(r.rank), r.pool) : -Infinity;
-  const heap: number[] = [];
-  for (let i = 0; i < r.rank.length; i++) if (r.rank[i]! >= floor) heap.push(i);
-  const before = (i: number, j: number) => r.rank[i]! > r.rank[j]! || (r.rank[i] === r.rank[j] && r.at[i]! < r.at[j]!);
-  const down = (from: number, size: number) => {
-    let i = from;
-    for (;;) {
-      const l = 2 * i + 1;
-      if (l >= size) return;
-      const c = l + 1 < size && before(heap[l + 1]!, heap[l]!) ? l + 1 : l;
-      if (!before(heap[c]!, heap[i]!)) return;
-      [heap[i], heap[c]] = [heap[c]!, heap[i]!];
-      i = c;
-    }
-  };
-  let size = heap.length;
-  for (let i = (size >> 1) - 1; i >= 0; i--) down(i, size);
-  while (size > 0) {
-    const top = heap[0]!;
-    heap[0] = heap[--size]!;
-    down(0, size);
-    yield top;
-  }
+  const pool: number[] = [];
+  for (let i = 0; i < r.rank.length; i++) if (r.rank[i]! >= floor) pool.push(i);
+  const heap = new Heap(pool, (i, j) => r.rank[i]! > r.rank[j]! || (r.rank[i] === r.rank[j] && r.at[i]! < r.at[j]!));
+  while (heap.size) yield heap.pop()!;
 }
 
 /** The names a list is made of, in quick-rank order: numbers, characters and limits met, not yet scored. */
@@ -578,21 +622,30 @@ export function candidateList(ctx: CandidateContext, f: NameFilters): Candidate[
  * are scored best ceiling first, until no name left unscored could still come before the k found.
  */
 export function candidateHead(ctx: CandidateContext, f: NameFilters, k: number, exclude: ReadonlySet<string>): Candidate[] {
-  const short = shortlist(ctx, f).map((entries, i) => ({ entries, ceiling: ceiling(ctx, entries), i }));
-  short.sort((x, y) => y.ceiling - x.ceiling || x.i - y.i);
+  // Names not scored yet by the highest total they can reach: first by their numbers alone, then with sound,
+  // shape and meaning worked out; a name is scored in full when it leads with the tighter bound.
+  const open = new Heap(
+    shortlist(ctx, f).map((entries, i) => ({ entries, bound: ceiling(ctx, entries)!, i, read: false })),
+    (x, y) => x.bound > y.bound || (x.bound === y.bound && x.i < y.i),
+  );
   const scored: Candidate[] = [];
-  for (let next = 0; next < short.length; ) {
-    const c = scoreCandidate(ctx, short[next++]!.entries);
+  for (;;) {
+    const top = open.pop();
+    if (top && !top.read) {
+      const bound = ceiling(ctx, top.entries, true);
+      if (bound !== null) open.push({ ...top, bound, read: true });
+      continue;
+    }
+    const c = top ? scoreCandidate(ctx, top.entries) : null;
     if (c) scored.push(c);
-    const bar = next < short.length ? short[next]!.ceiling : -Infinity;
-    // Names scored above every ceiling left are in their final order; walk them as page 1 would.
+    const bar = open.peek()?.bound ?? -Infinity;
+    // Names scored above every bound left are in their final order; walk them as page 1 would.
     if (bar !== -Infinity && (scored.length < k || !scored.some((x) => x.score > bar))) continue;
     scored.sort(byScore);
     const heads = new Map<string, number>();
     const found: Candidate[] = [];
-    let sure = true;
     for (const x of scored) {
-      if (x.score <= bar) { sure = false; break; }
+      if (x.score <= bar) break;
       const head = x.chars[0]!;
       if (spreads(f) && (heads.get(head) ?? 0) >= PER_FIRST_IN_PAGE) continue;
       heads.set(head, (heads.get(head) ?? 0) + 1);
@@ -600,7 +653,7 @@ export function candidateHead(ctx: CandidateContext, f: NameFilters, k: number, 
       found.push(x);
       if (found.length === k) return found;
     }
-    if (sure && bar === -Infinity) break;
+    if (bar === -Infinity) break;
   }
   // Few names, or the page rule had to fill the page: the list itself decides.
   return candidateList(ctx, f).filter((c) => !exclude.has(c.name)).slice(0, k);

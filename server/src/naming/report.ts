@@ -193,16 +193,22 @@ function noHexagram(missing: string[]): { info: GossipFields; score: number } {
   };
 }
 
-/**
- * The analyses of a name that read its characters (sound, shape, meaning, psychology) and the two item scores
- * they give: the report and the proposed names score a name by this one function.
- */
-export function languageAnalyses(surname: CharFacts[], given: CharFacts[], sex: Sex) {
+/** The analyses of a name's sound, shape and meaning, and the item score they give. */
+export function readingAnalyses(surname: CharFacts[], given: CharFacts[], sex: Sex) {
   const sound = soundAnalysis(surname, given);
   const glyph = glyphAnalysis(surname, given);
   const meaning = meaningAnalysis(given, sex);
-  const psy = psychology(given, sound, glyph, meaning, sex);
-  return { sound, glyph, meaning, psy, sounds_score: soundsScore(sound, glyph, meaning), xlx_score: psy.info.xlx_score };
+  return { sound, glyph, meaning, sounds_score: soundsScore(sound, glyph, meaning) };
+}
+
+/**
+ * The analyses of a name that read its characters (sound, shape, meaning, psychology) and the two item scores
+ * they give: the report and the proposed names score a name by this one function. `read` when the first three
+ * are worked out already.
+ */
+export function languageAnalyses(surname: CharFacts[], given: CharFacts[], sex: Sex, read = readingAnalyses(surname, given, sex)) {
+  const psy = psychology(given, read.sound, read.glyph, read.meaning, sex);
+  return { ...read, psy, xlx_score: psy.info.xlx_score };
 }
 
 /**
