@@ -439,9 +439,9 @@ function pairTable(nameSet: readonly DictEntry[]): PairTable {
 
 /** Names before they are scored, kept as flat arrays: there are tens of thousands and few are looked at. */
 interface Ranked {
-  rank: number[];
+  rank: Float64Array;
   /** Position in the enumeration: the tie-break that keeps the order fixed. */
-  at: number[];
+  at: Int32Array;
   entries: (k: number) => DictEntry[];
   /** Only the best `pool` (and those tied with the last of them) count. */
   pool: number;
@@ -465,26 +465,39 @@ function pairsRanked(
   });
   const s = ctx.surname.map((c) => c.realStroke!);
   const last = s[s.length - 1]!;
-  const rank: number[] = [];
-  const at: number[] = [];
+  // The groups of second characters whose strokes fit with a first character's, by its strokes.
+  const fitting = new Map<number, { tf: number; list: number[] }[]>();
+  const groupsFor = (first: number) => {
+    let groups = fitting.get(first);
+    if (!groups) {
+      groups = [];
+      for (const [stroke, list] of byStroke) {
+        const tf = gridsFit(ctx, [first, stroke]);
+        if (tf !== null) groups.push({ tf, list });
+      }
+      fitting.set(first, groups);
+    }
+    return groups;
+  };
+  const rank = new Float64Array(firsts.length * bs.length);
+  const at = new Int32Array(firsts.length * bs.length);
+  let count = 0;
   const as = firsts.map(info);
   as.forEach((a, ai) => {
     // 人格 depends on the first character alone: test it before pairing.
     if (!GOOD.has(luckOf(last + a.e.real_stroke!))) return;
-    for (const [stroke, list] of byStroke) {
-      const tf = gridsFit(ctx, [a.e.real_stroke!, stroke]);
-      if (tf === null) continue;
+    for (const { tf, list } of groupsFor(a.e.real_stroke!)) {
       for (const bi of list) {
         const b = bs[bi]!;
         const traits = a.at >= 0 && b.at >= 0 ? table.traits[a.at * n + b.at]! : pairTraits(a.e, b.e, table.pairs);
         if (traits === NEVER) continue;
         if (f.wish && !a.wish && !b.wish) continue;
-        rank.push(0.3 * tf + (a.part + b.part) / 2 + (traits & WORD ? 9 : 0) + (traits & SHARED ? 3 : 0));
-        at.push(ai * bs.length + bi);
+        rank[count] = 0.3 * tf + (a.part + b.part) / 2 + (traits & WORD ? 9 : 0) + (traits & SHARED ? 3 : 0);
+        at[count++] = ai * bs.length + bi;
       }
     }
   });
-  return { rank, at, pool: PAIR_POOL, entries: (k) => [as[Math.floor(at[k]! / bs.length)]!.e, bs[at[k]! % bs.length]!.e] };
+  return { rank: rank.subarray(0, count), at: at.subarray(0, count), pool: PAIR_POOL, entries: (k) => [as[Math.floor(at[k]! / bs.length)]!.e, bs[at[k]! % bs.length]!.e] };
 }
 
 /** The k-th largest of `xs` (1-based), reordering the copy it is given. */
@@ -559,7 +572,7 @@ class Heap<T> {
  * before most names are reached, so they are never put in order.
  */
 function* inRankOrder(r: Ranked): Generator<number> {
-  const floor = r.rank.length > r.pool ? kthLargest(Float64Array.from(r.rank), r.pool) : -Infinity;
+  const floor = r.rank.length > r.pool ? kthLargest(r.rank.slice(), r.pool) : -Infinity;
   const pool: number[] = [];
   for (let i = 0; i < r.rank.length; i++) if (r.rank[i]! >= floor) pool.push(i);
   const heap = new Heap(pool, (i, j) => r.rank[i]! > r.rank[j]! || (r.rank[i] === r.rank[j] && r.at[i]! < r.at[j]!));
@@ -588,7 +601,7 @@ function shortlist(ctx: CandidateContext, f: NameFilters): DictEntry[][] {
       rank.push(0.3 * tf + part(e));
       at.push(i);
     });
-    ranked = { rank, at, pool: Infinity, entries: (k) => [singles[k]!] };
+    ranked = { rank: Float64Array.from(rank), at: Int32Array.from(at), pool: Infinity, entries: (k) => [singles[k]!] };
   } else {
     ranked = pairsRanked(ctx, f, kept, chosen, part);
   }
