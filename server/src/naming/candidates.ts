@@ -12,8 +12,9 @@
 //    zodiac, constellation, grids, hexagram); names with an ill omen or a bad homophone are dropped;
 // 5. best total first; within a page of PAGE_SIZE at most two names share their first character.
 //
-// Nothing is kept here but a context's own memo and the classical pairs of the name set: the route layer keeps
-// contexts per archive.
+// Kept here beside a context's own memo: only what depends on no person (the name set's usable characters and
+// pair traits, each character's syllables and zodiac reading, the number scores by strokes). The route layer
+// keeps contexts per archive.
 import { COMPONENT_ALIASES, FENGGE, ZODIAC_RULES, type DictEntry, type Fengge, type Sex, type Zodiac } from '../dictionary/index.js';
 import { baziChart, type BaziChart, type Element, type ZiConvention } from './bazi.js';
 import { trueComponents } from './components.js';
