@@ -246,14 +246,23 @@ function checkProposable(ctx: CandidateContext, entries: DictEntry[]): boolean {
 }
 
 /** The items that need no sound, glyph or meaning analysis. */
-function numberItems(ctx: CandidateContext, entries: DictEntry[], nc: NameChar[]) {
+/** The item scores of a name, the items that need sound, glyph or meaning analysis given. */
+function itemsOf(ctx: CandidateContext, entries: DictEntry[], sounds_score: number, xlx_score: number): ItemScores {
+  const nc = namesChars(ctx, entries);
+  const strokes = strokeScores(ctx, entries.map((e) => e.real_stroke!));
   return {
+    sounds_score,
     constellation_score: constellationScore(ctx.constellation, nc),
+    gossip_score: strokes.gossip_score,
     luck_god_score: supplyScore(nc, ctx.strength),
-    ...strokeScores(ctx, entries.map((e) => e.real_stroke!)),
+    three_five_score: strokes.three_five_score,
     zodiac_score: zodiacTotal(entries.map((e) => zodiacPointsOf(ctx, e))),
+    xlx_score,
   };
 }
+
+/** No item of a proposed name is unknown: every character has its strokes. */
+const NONE = new Set<keyof ItemScores>();
 
 function strokeScores(ctx: CandidateContext, g: number[]) {
   const key = strokeKey(g);
@@ -282,8 +291,7 @@ const namesChars = (ctx: CandidateContext, entries: DictEntry[]) => entries.map(
 function ceiling(ctx: CandidateContext, entries: DictEntry[], read = false): number | null {
   const r = read ? readingsOf(ctx, entries) : null;
   if (read && !r) return null;
-  const items: ItemScores = { ...numberItems(ctx, entries, namesChars(ctx, entries)), sounds_score: r?.read.sounds_score ?? 100, xlx_score: 100 };
-  return total(items, new Set(), 100);
+  return total(itemsOf(ctx, entries, r?.read.sounds_score ?? 100, 100), NONE, 100);
 }
 
 function readingsOf(ctx: CandidateContext, entries: DictEntry[]) {
@@ -304,9 +312,9 @@ function fullScore(ctx: CandidateContext, entries: DictEntry[]): Candidate | nul
   const { sound, meaning, sounds_score, xlx_score } = languageAnalyses(ctx.surname, r.given, ctx.sex, r.read);
   const g = entries.map((e) => e.real_stroke!);
   const grids = fiveGrid(ctx.surname.map((c) => c.realStroke!), g);
-  const items: ItemScores = { ...numberItems(ctx, entries, namesChars(ctx, entries)), sounds_score, xlx_score };
+  const items = itemsOf(ctx, entries, sounds_score, xlx_score);
   // A name with a homophone never gets here, so the homophone cap does not apply.
-  const score = total(items, new Set(), 100);
+  const score = total(items, NONE, 100);
   return {
     name: entries.map((e) => e.word).join(''),
     chars: entries.map((e) => e.word),

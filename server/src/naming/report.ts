@@ -211,6 +211,8 @@ export function languageAnalyses(surname: CharFacts[], given: CharFacts[], sex: 
   return { ...read, psy, xlx_score: psy.info.xlx_score };
 }
 
+const ITEMS = Object.keys(TOTAL_WEIGHTS) as (keyof ItemScores)[];
+
 /**
  * The total: TOTAL_WEIGHTS over the items, with the homophone cap of the sound method. Items that could not be
  * worked out (a character without strokes) are left out and the other weights scaled up to 1.
@@ -218,7 +220,7 @@ export function languageAnalyses(surname: CharFacts[], given: CharFacts[], sex: 
 export function total(items: ItemScores, unknown: ReadonlySet<keyof ItemScores>, cap: number): number {
   let sum = 0;
   let weight = 0;
-  for (const key of Object.keys(TOTAL_WEIGHTS) as (keyof ItemScores)[]) {
+  for (const key of ITEMS) {
     if (unknown.has(key)) continue;
     sum += TOTAL_WEIGHTS[key] * items[key];
     weight += TOTAL_WEIGHTS[key];
