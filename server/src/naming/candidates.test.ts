@@ -2,7 +2,7 @@ import { describe, expect, test } from 'vitest';
 import { loadDictionary, type Fengge, type Sex } from '../dictionary/index.js';
 import type { Element, ZiConvention } from './bazi.js';
 import { birthMoment } from './birthMoment.js';
-import { candidateContext, candidateHead, candidateList, keepRefusal, pageOf, type NameFilters } from './candidates.js';
+import { candidateContext, candidateHead, candidateList, keepRefusal, pageOf, scoreCandidate, type NameFilters } from './candidates.js';
 import { nameFacts } from './facts.js';
 import { nameOmen } from './omen.js';
 import { birthPlace } from './regions.js';
@@ -59,6 +59,16 @@ describe('proposed names meet their filters', () => {
       for (const c of pageOf(list, no)) heads.set(c.chars[0]!, (heads.get(c.chars[0]!) ?? 0) + 1);
       expect(Math.max(...heads.values())).toBeLessThanOrEqual(2);
     }
+  });
+
+  test.each([
+    ['沈', '京兵', '神经病'],
+    ['范', '统', '饭桶'],
+    ['吴', '仁耀', '无人要'],
+  ])('%s%s is never proposed: it sounds like %s', (surname, given, _) => {
+    const ctx = context(surname, '男');
+    expect(scoreCandidate(ctx, [...given].map((ch) => dict.entry(ch)!))).toBeNull();
+    expect(candidateList(ctx, { length: given.length as 1 | 2 }).map((c) => c.name)).not.toContain(given);
   });
 
   test('a filter no name can meet gives an empty list', () => {

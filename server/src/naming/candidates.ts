@@ -12,8 +12,9 @@
 //    zodiac, constellation, grids, hexagram); names with an ill omen or a bad homophone are dropped;
 // 5. best total first; within a page of PAGE_SIZE at most two names share their first character.
 //
-// Nothing is kept here but a context's own memo and the classical pairs of the name set: the route layer keeps
-// contexts per archive.
+// Kept here beside a context's own memo: only what depends on no person (the name set's usable characters and
+// pair traits, each character's syllables and zodiac reading, the number scores by strokes). The route layer
+// keeps contexts per archive.
 import { COMPONENT_ALIASES, FENGGE, ZODIAC_RULES, type DictEntry, type Fengge, type Sex, type Zodiac } from '../dictionary/index.js';
 import { baziChart, type BaziChart, type Element, type ZiConvention } from './bazi.js';
 import { trueComponents } from '../dictionary/components.js';
@@ -21,17 +22,15 @@ import type { BirthMoment } from './birthMoment.js';
 import { constellationOf, constellationScore } from './constellation.js';
 import { elementStrength, supplyScore, type ElementStrength, type NameChar } from './elements.js';
 import { fiveGrid, scoreThreeFive, type FiveGrid } from './fiveGrid.js';
-import { glyphAnalysis } from './glyph.js';
 import { nameHexagram, scoreHexagram } from './hexagram.js';
-import { ILL_OMEN, meaningAnalysis } from './meaning.js';
+import { ILL_OMEN } from './meaning.js';
 import { luckOf } from './numbers81.js';
-import { nameOmen } from './omen.js';
-import { psychology } from './psychology.js';
-import { total, type DictionaryView } from './report.js';
+import { illOmenedTheme, nameOmen } from './omen.js';
+import { languageAnalyses, readingAnalyses, total, type DictionaryView } from './report.js';
 import { sancai } from './sancai.js';
-import { soundsScore, type ItemScores } from './scores.js';
-import { type CharFacts, type Homophone, charFacts, HOMOPHONES, homophones, soundAnalysis, syllable } from './sound.js';
-import { zodiacOf, zodiacScore } from './zodiac.js';
+import type { ItemScores } from './scores.js';
+import { type CharFacts, type Homophone, type Syllable, charFacts, HOMOPHONES, homophones, syllable } from './sound.js';
+import { readRule, zodiacOf, zodiacPoints, zodiacTotal } from './zodiac.js';
 
 export const PAGE_SIZE = 20;
 /** Names a list offers at most (ten pages). */
@@ -76,29 +75,64 @@ export interface CandidateContext {
   dict: DictionaryView;
   /** Name characters fit for this child, in the name set's order. */
   chars: DictEntry[];
+  /** Sound, shape and meaning already worked out, by given name (null: never proposed). */
+  read: Map<string, { given: CharFacts[]; read: ReturnType<typeof readingAnalyses> } | null>;
   /** Full scores already worked out, by given name (null: never proposed). */
   memo: Map<string, Candidate | null>;
   grids: Map<number, number | null>;
   proposable: Map<string, boolean>;
-  /** Characters as the zodiac and element methods read them. */
-  nameChars: Map<string, NameChar>;
+  /** 三才五格 and hexagram scores by the given names' strokes. */
+  strokeScores: Map<number, { three_five_score: number; gossip_score: number }>;
+  /** The surname's syllables as the homophone check hears them. */
+  surnameSyllables: Syllable[];
+  sign: ReturnType<typeof zodiacOf>;
+  zodiacRule: ReturnType<typeof readRule>;
+  constellation: ReturnType<typeof constellationOf>;
 }
 
 /**
  * The context of one person. `surname` are the surname's characters as the report reads them; all must
  * have Kangxi strokes (the caller refuses a surname the dictionary cannot analyse).
  */
-export function candidateContext(p: { surname: CharFacts[]; sex: Sex; moment: BirthMoment; dict: DictionaryView; zi?: ZiConvention }): CandidateContext {
+export function candidateContext(p: {
+  surname: CharFacts[]; sex: Sex; moment: BirthMoment; dict: DictionaryView; zi?: ZiConvention;
+  /** The chart of `moment` and `zi` when the caller has it already. */
+  chart?: BaziChart;
+}): CandidateContext {
   if (!p.surname.length || p.surname.some((c) => !c.realStroke)) throw new RangeError('姓氏缺少笔画记录，无法起名');
-  const chart = baziChart(p.moment, p.zi);
+  const chart = p.chart ?? baziChart(p.moment, p.zi);
+  const numbers = numberTable(p.surname.map((c) => c.realStroke!));
   const surnameChars = new Set(p.surname.map((c) => c.char));
-  const chars = p.dict.nameChars().filter(
-    (e) => e.level >= 1 && e.yuyi_authored && e.real_stroke && e.use_spell && !ILL_OMEN.has(e.word) && !surnameChars.has(e.word) && suitsSex(e, p.sex),
-  );
+  const chars = usableChars(p.dict.nameChars()).filter((e) => !surnameChars.has(e.word) && suitsSex(e, p.sex));
+  const sign = zodiacOf(chart);
   return {
     surname: p.surname, surnameText: p.surname.map((c) => c.char).join(''), sex: p.sex, moment: p.moment, chart,
-    strength: elementStrength(chart), dict: p.dict, chars, memo: new Map(), grids: new Map(), proposable: new Map(), nameChars: new Map(),
+    strength: elementStrength(chart), dict: p.dict, chars, read: new Map(), memo: new Map(), grids: numbers.fits, proposable: new Map(),
+    strokeScores: numbers.scores, surnameSyllables: p.surname.map((c) => syllable(c.char, c.pinyin)),
+    sign, zodiacRule: readRule(ZODIAC_RULES[sign.animal as Zodiac]), constellation: constellationOf(p.moment.clock.month, p.moment.clock.day),
   };
+}
+
+/** A usual character of the name set: standard list, authored meaning, Kangxi strokes, no ill-omened sense. */
+const usable = (e: DictEntry) => e.level >= 1 && e.yuyi_authored && !!e.real_stroke && !!e.use_spell && !ILL_OMEN.has(e.word);
+/** Popular enough for a list to choose it itself. */
+const choosable = (e: DictEntry) => e.star >= 4;
+
+// The numbers of a name depend on the strokes alone: one table per surname's strokes, by the given strokes,
+// shared by everyone of that surname (a few thousand entries at most).
+const numberTables = new Map<string, { fits: Map<number, number | null>; scores: Map<number, { three_five_score: number; gossip_score: number }> }>();
+function numberTable(surname: number[]) {
+  const key = surname.join(',');
+  let t = numberTables.get(key);
+  if (!t) numberTables.set(key, (t = { fits: new Map(), scores: new Map() }));
+  return t;
+}
+
+const usableOfSet = new WeakMap<readonly DictEntry[], DictEntry[]>();
+function usableChars(nameSet: readonly DictEntry[]): DictEntry[] {
+  let out = usableOfSet.get(nameSet);
+  if (!out) usableOfSet.set(nameSet, (out = nameSet.filter(usable)));
+  return out;
 }
 
 function suitsSex(e: DictEntry, sex: Sex): boolean {
@@ -112,8 +146,10 @@ const finalOf = (e: DictEntry) => e.readings[0]?.final ?? '';
 const carries = (e: DictEntry, wish: Fengge) => !e.fengge_by_radical && e.fengge.includes(wish);
 
 /** 三才五格 score of these given strokes with this surname, or null when the numbers rule the name out. */
+const strokeKey = (given: number[]) => (given.length === 1 ? given[0]! : given[0]! * 1000 + given[1]!);
+
 function gridsFit(ctx: CandidateContext, given: number[]): number | null {
-  const key = given.length === 1 ? given[0]! : given[0]! * 1000 + given[1]!;
+  const key = strokeKey(given);
   const known = ctx.grids.get(key);
   if (known !== undefined) return known;
   const s = ctx.surname.map((c) => c.realStroke!);
@@ -133,11 +169,13 @@ function supplyValue(ctx: CandidateContext, e: DictEntry): number {
   return e.wuxing === ctx.strength.favourable ? 100 : e.wuxing === ctx.strength.helper ? 88 : 60;
 }
 
-// As the report reads a character for the zodiac: its true components, the radical among them.
-function nameCharOf(ctx: CandidateContext, e: DictEntry): NameChar {
-  let c = ctx.nameChars.get(e.word);
-  if (!c) ctx.nameChars.set(e.word, (c = { char: e.word, element: e.wuxing, components: trueComponents(e, ctx.dict), radical: null }));
-  return c;
+// A character as the report reads it for the zodiac (its true components, the radical among them) and its
+// zodiac points by sign: both depend on the character alone, so they are kept with it.
+const readings = new WeakMap<DictEntry, { nc: NameChar; zodiac: Map<string, number> }>();
+function readingOf(ctx: CandidateContext, e: DictEntry) {
+  let r = readings.get(e);
+  if (!r) readings.set(e, (r = { nc: { char: e.word, element: e.wuxing, components: trueComponents(e, ctx.dict), radical: null }, zodiac: new Map() }));
+  return r;
 }
 
 const esc = (t: string) => t.replace(/[&<>"']/g, '');
@@ -164,54 +202,119 @@ function proposable(ctx: CandidateContext, entries: DictEntry[]): boolean {
   return ok;
 }
 
+const SEVERE = HOMOPHONES.filter((h) => h.severity === 'severe');
+
+// A character's syllable in its name reading, and which syllables of the severe homophone words some reading
+// of it can give (its listed readings and its name reading; bit i of a word's byte: its i-th syllable). Both
+// depend on the character alone.
+const syllables = new WeakMap<DictEntry, { own: Syllable; severe: Uint8Array }>();
+function syllablesOf(e: DictEntry) {
+  let s = syllables.get(e);
+  if (!s) {
+    const own = syllable(e.word, charFacts(e).pinyin);
+    const plains = new Set([own.plain, ...e.readings.map((r) => syllable(e.word, r.pinyin).plain)]);
+    const severe = Uint8Array.from(SEVERE, (h) => h.syl.reduce((bits, x, i) => (plains.has(x) ? bits | (1 << i) : bits), 0));
+    syllables.set(e, (s = { own, severe }));
+  }
+  return s;
+}
+
+/**
+ * Whether some reading of the given characters could make a severe homophone with any surname: only then is
+ * the name read in context for the omen check (the contextual reading is the costly part).
+ */
+function mayBeHeardSevere(k: number, entries: DictEntry[]): boolean {
+  const n = k + entries.length;
+  const masks = entries.map((e) => syllablesOf(e).severe);
+  for (let w = 0; w < SEVERE.length; w++) {
+    const len = SEVERE[w]!.syl.length;
+    for (let at = Math.max(0, k - len + 1); at + len <= n; at++) {
+      let fits = true;
+      for (let i = 0; i < len && fits; i++) if (at + i >= k && !(masks[at + i - k]![w]! & (1 << i))) fits = false;
+      if (fits) return true;
+    }
+  }
+  return false;
+}
+
 function checkProposable(ctx: CandidateContext, entries: DictEntry[]): boolean {
-  const syls = [...ctx.surname, ...entries.map((e) => charFacts(e))].map((c) => syllable(c.char, c.pinyin));
+  const syls = [...ctx.surnameSyllables, ...entries.map((e) => syllablesOf(e).own)];
   const words = syls.flatMap((x) => WORDS_BY_FIRST.get(x.plain) ?? []);
   if (words.length && homophones(syls, ctx.surname.length, words).length) return false;
-  return !nameOmen(ctx.surnameText, entries.map((e) => e.word).join(''), ctx.dict);
+  if (entries.some((e) => illOmenedTheme(e.word))) return false;
+  return !(mayBeHeardSevere(ctx.surname.length, entries) && nameOmen(ctx.surnameText, entries.map((e) => e.word).join(''), ctx.dict));
 }
 
 /** The items that need no sound, glyph or meaning analysis. */
-function numberItems(ctx: CandidateContext, entries: DictEntry[], nc: NameChar[]) {
-  const s = ctx.surname.map((c) => c.realStroke!);
-  const g = entries.map((e) => e.real_stroke!);
-  const sign = zodiacOf(ctx.chart);
+/** The item scores of a name, the items that need sound, glyph or meaning analysis given. */
+function itemsOf(ctx: CandidateContext, entries: DictEntry[], sounds_score: number, xlx_score: number): ItemScores {
+  const nc = namesChars(ctx, entries);
+  const strokes = strokeScores(ctx, entries.map((e) => e.real_stroke!));
   return {
-    constellation_score: constellationScore(constellationOf(ctx.moment.clock.month, ctx.moment.clock.day), nc),
+    sounds_score,
+    constellation_score: constellationScore(ctx.constellation, nc),
+    gossip_score: strokes.gossip_score,
     luck_god_score: supplyScore(nc, ctx.strength),
-    three_five_score: scoreThreeFive(fiveGrid(s, g)),
-    zodiac_score: zodiacScore(sign, nc, ZODIAC_RULES[sign.animal as Zodiac], COMPONENT_ALIASES),
+    three_five_score: strokes.three_five_score,
+    zodiac_score: zodiacTotal(entries.map((e) => zodiacPointsOf(ctx, e))),
+    xlx_score,
   };
 }
 
-const namesChars = (ctx: CandidateContext, entries: DictEntry[]) => entries.map((e) => nameCharOf(ctx, e));
+/** No item of a proposed name is unknown: every character has its strokes. */
+const NONE = new Set<keyof ItemScores>();
 
-/** The highest total the name can reach: the analyses not run yet counted as perfect. */
-function ceiling(ctx: CandidateContext, entries: DictEntry[]): number {
-  const items: ItemScores = { ...numberItems(ctx, entries, namesChars(ctx, entries)), sounds_score: 100, gossip_score: 100, xlx_score: 100 };
-  return total(items, new Set(), 100);
+function strokeScores(ctx: CandidateContext, g: number[]) {
+  const key = strokeKey(g);
+  let known = ctx.strokeScores.get(key);
+  if (!known) {
+    const s = ctx.surname.map((c) => c.realStroke!);
+    known = { three_five_score: scoreThreeFive(fiveGrid(s, g)), gossip_score: scoreHexagram(nameHexagram(s, g)) };
+    ctx.strokeScores.set(key, known);
+  }
+  return known;
+}
+
+function zodiacPointsOf(ctx: CandidateContext, e: DictEntry): number {
+  const r = readingOf(ctx, e);
+  let p = r.zodiac.get(ctx.sign.animal);
+  if (p === undefined) r.zodiac.set(ctx.sign.animal, (p = zodiacPoints(ctx.sign, r.nc, ctx.zodiacRule, COMPONENT_ALIASES)));
+  return p;
+}
+
+const namesChars = (ctx: CandidateContext, entries: DictEntry[]) => entries.map((e) => readingOf(ctx, e).nc);
+
+/**
+ * The highest total the name can reach: the analyses not run yet counted as perfect. With `read`, sound, shape
+ * and meaning are worked out first (null: the name is never proposed).
+ */
+function ceiling(ctx: CandidateContext, entries: DictEntry[], read = false): number | null {
+  const r = read ? readingsOf(ctx, entries) : null;
+  if (read && !r) return null;
+  return total(itemsOf(ctx, entries, r?.read.sounds_score ?? 100, 100), NONE, 100);
+}
+
+function readingsOf(ctx: CandidateContext, entries: DictEntry[]) {
+  const name = entries.map((e) => e.word).join('');
+  let r = ctx.read.get(name);
+  if (r === undefined) {
+    const given = entries.map((e) => charFacts(e));
+    const read = readingAnalyses(ctx.surname, given, ctx.sex);
+    r = read.sound.homophones.length || read.meaning.illOmen.length ? null : { given, read };
+    ctx.read.set(name, r);
+  }
+  return r;
 }
 
 function fullScore(ctx: CandidateContext, entries: DictEntry[]): Candidate | null {
-  const given = entries.map((e) => charFacts(e));
-  const sound = soundAnalysis(ctx.surname, given);
-  if (sound.homophones.length) return null;
-  const glyph = glyphAnalysis(ctx.surname, given);
-  const meaning = meaningAnalysis(given, ctx.sex);
-  if (meaning.illOmen.length) return null;
-  const psy = psychology(given, sound, glyph, meaning, ctx.sex);
-  const nc = namesChars(ctx, entries);
-  const s = ctx.surname.map((c) => c.realStroke!);
+  const r = readingsOf(ctx, entries);
+  if (!r) return null;
+  const { sound, meaning, sounds_score, xlx_score } = languageAnalyses(ctx.surname, r.given, ctx.sex, r.read);
   const g = entries.map((e) => e.real_stroke!);
-  const grids = fiveGrid(s, g);
-  const items: ItemScores = {
-    ...numberItems(ctx, entries, nc),
-    sounds_score: soundsScore(sound, glyph, meaning),
-    gossip_score: scoreHexagram(nameHexagram(s, g)),
-    xlx_score: psy.info.xlx_score,
-  };
+  const grids = fiveGrid(ctx.surname.map((c) => c.realStroke!), g);
+  const items = itemsOf(ctx, entries, sounds_score, xlx_score);
   // A name with a homophone never gets here, so the homophone cap does not apply.
-  const score = total(items, new Set(), 100);
+  const score = total(items, NONE, 100);
   return {
     name: entries.map((e) => e.word).join(''),
     chars: entries.map((e) => e.word),
@@ -265,13 +368,6 @@ export function keepRefusal(ctx: CandidateContext, ch: string): string | null {
   return null;
 }
 
-interface Pre {
-  entries: DictEntry[];
-  rank: number;
-  /** Position in the enumeration: the tie-break that keeps the order fixed. */
-  at: number;
-}
-
 /**
  * How name-like a character is: popularity counts most; an everyday word (among the most frequent
  * characters) that is not a favourite in names reads oddly in one (地, 行, 想).
@@ -280,17 +376,11 @@ function nameLike(e: DictEntry): number {
   return 50 + 10 * e.star + (e.star >= 5 ? 10 : 0) - (e.frequency > 0 && e.frequency < 300 && e.star < 5 ? 10 : 0);
 }
 
-const pairsOfSet = new WeakMap<readonly DictEntry[], Map<string, Set<string>>>();
-
 /**
- * Two characters that stand side by side in a classical line read as a word, not a chance pairing. Worked
- * out once per name set: it depends on nothing else.
+ * Two characters that stand side by side in a classical line read as a word, not a chance pairing.
  */
 function classicalPairs(chars: readonly DictEntry[]): Map<string, Set<string>> {
-  const known = pairsOfSet.get(chars);
-  if (known) return known;
   const out = new Map<string, Set<string>>();
-  pairsOfSet.set(chars, out);
   for (const e of chars) for (const p of e.poems) {
     const cs = [...p.text];
     for (let i = 0; i + 1 < cs.length; i++) {
@@ -319,17 +409,62 @@ function wishMask(e: DictEntry): [number, number] {
   return [lo, hi];
 }
 
-/**
- * Every two-character name that passes the numbers, ranked; only the best PAIR_POOL become records. Ranks go
- * into flat arrays first: there are tens of thousands of pairs and most are never looked at again.
- */
-function pairsInto(
-  ctx: CandidateContext, f: NameFilters, kept: DictEntry | null, chosen: (e: DictEntry) => boolean,
-  part: (e: DictEntry) => number, out: Pre[],
-): void {
+// What a pair of characters brings whoever the child is: NEVER when the two may not stand together (the
+// same character, radical or rhyme), else WORD when they make a classical word and SHARED when they share a
+// wish.
+const NEVER = 255;
+const WORD = 1;
+const SHARED = 2;
+
+function pairTraits(a: DictEntry, b: DictEntry, pairs: Map<string, Set<string>>): number {
+  if (a === b || a.radical === b.radical || finalOf(a) === finalOf(b)) return NEVER;
+  const ma = wishMask(a);
+  const mb = wishMask(b);
+  return (pairs.get(a.word)?.has(b.word) ? WORD : 0) | ((ma[0] & mb[0]) | (ma[1] & mb[1]) ? SHARED : 0);
+}
+
+/** The characters a list may choose itself, whoever the child is, and the traits of every pair of them. */
+interface PairTable {
+  pairs: Map<string, Set<string>>;
+  index: Map<DictEntry, number>;
+  traits: Uint8Array;
+}
+
+const pairTables = new WeakMap<readonly DictEntry[], PairTable>();
+
+/** Worked out once per name set: it depends on nothing else. */
+function pairTable(nameSet: readonly DictEntry[]): PairTable {
+  let t = pairTables.get(nameSet);
+  if (t) return t;
+  const pairs = classicalPairs(nameSet);
+  const chars = nameSet.filter((e) => usable(e) && choosable(e));
+  const n = chars.length;
+  const traits = new Uint8Array(n * n);
+  for (let i = 0; i < n; i++) for (let j = 0; j < n; j++) traits[i * n + j] = pairTraits(chars[i]!, chars[j]!, pairs);
+  t = { pairs, index: new Map(chars.map((e, i) => [e, i])), traits };
+  pairTables.set(nameSet, t);
+  return t;
+}
+
+/** Names before they are scored, kept as flat arrays: there are tens of thousands and few are looked at. */
+interface Ranked {
+  rank: Float64Array;
+  /** Position in the enumeration: the tie-break that keeps the order fixed. */
+  at: Int32Array;
+  entries: (k: number) => DictEntry[];
+  /** Only the best `pool` (and those tied with the last of them) count. */
+  pool: number;
+}
+
+/** Every two-character name that passes the numbers, ranked. */
+function pairsRanked(
+  ctx: CandidateContext, f: NameFilters, kept: DictEntry | null, chosen: (e: DictEntry) => boolean, part: (e: DictEntry) => number,
+): Ranked {
   const firsts = kept && f.keepAt !== 2 ? [kept] : ctx.chars.filter((e) => firstOk(e) && chosen(e));
   const seconds = kept && f.keepAt === 2 ? [kept] : ctx.chars.filter((e) => lastOk(e) && chosen(e));
-  const info = (e: DictEntry) => ({ e, part: part(e), final: finalOf(e), mask: wishMask(e), wish: !!f.wish && carries(e, f.wish) });
+  const table = pairTable(ctx.dict.nameChars());
+  const n = table.index.size;
+  const info = (e: DictEntry) => ({ e, part: part(e), at: table.index.get(e) ?? -1, wish: !!f.wish && carries(e, f.wish) });
   const bs = seconds.map(info);
   const byStroke = new Map<number, number[]>();
   bs.forEach((b, i) => {
@@ -339,41 +474,118 @@ function pairsInto(
   });
   const s = ctx.surname.map((c) => c.realStroke!);
   const last = s[s.length - 1]!;
-  const pairs = classicalPairs(ctx.dict.nameChars());
-  const ranks: number[] = [];
-  const firstAt: number[] = [];
-  const secondAt: number[] = [];
+  // The groups of second characters whose strokes fit with a first character's, by its strokes.
+  const fitting = new Map<number, { tf: number; list: number[] }[]>();
+  const groupsFor = (first: number) => {
+    let groups = fitting.get(first);
+    if (!groups) {
+      groups = [];
+      for (const [stroke, list] of byStroke) {
+        const tf = gridsFit(ctx, [first, stroke]);
+        if (tf !== null) groups.push({ tf, list });
+      }
+      fitting.set(first, groups);
+    }
+    return groups;
+  };
+  const rank = new Float64Array(firsts.length * bs.length);
+  const at = new Int32Array(firsts.length * bs.length);
+  let count = 0;
   const as = firsts.map(info);
   as.forEach((a, ai) => {
     // 人格 depends on the first character alone: test it before pairing.
     if (!GOOD.has(luckOf(last + a.e.real_stroke!))) return;
-    const follows = pairs.get(a.e.word);
-    for (const [stroke, list] of byStroke) {
-      const tf = gridsFit(ctx, [a.e.real_stroke!, stroke]);
-      if (tf === null) continue;
+    for (const { tf, list } of groupsFor(a.e.real_stroke!)) {
       for (const bi of list) {
         const b = bs[bi]!;
-        if (a.e === b.e || a.e.radical === b.e.radical || a.final === b.final) continue;
+        const traits = a.at >= 0 && b.at >= 0 ? table.traits[a.at * n + b.at]! : pairTraits(a.e, b.e, table.pairs);
+        if (traits === NEVER) continue;
         if (f.wish && !a.wish && !b.wish) continue;
-        const word = follows?.has(b.e.word) ? 9 : 0;
-        const wishes = (a.mask[0] & b.mask[0]) | (a.mask[1] & b.mask[1]) ? 3 : 0;
-        ranks.push(0.3 * tf + (a.part + b.part) / 2 + word + wishes);
-        firstAt.push(ai);
-        secondAt.push(bi);
+        rank[count] = 0.3 * tf + (a.part + b.part) / 2 + (traits & WORD ? 9 : 0) + (traits & SHARED ? 3 : 0);
+        at[count++] = ai * bs.length + bi;
       }
     }
   });
-  let floor = -Infinity;
-  if (ranks.length > PAIR_POOL) {
-    const sorted = Float64Array.from(ranks).sort();
-    floor = sorted[sorted.length - PAIR_POOL]!;
+  return { rank: rank.subarray(0, count), at: at.subarray(0, count), pool: PAIR_POOL, entries: (k) => [as[Math.floor(at[k]! / bs.length)]!.e, bs[at[k]! % bs.length]!.e] };
+}
+
+/** The k-th largest of `xs` (1-based), reordering the copy it is given. */
+function kthLargest(xs: Float64Array, k: number): number {
+  let lo = 0;
+  let hi = xs.length - 1;
+  const want = k - 1;
+  while (lo < hi) {
+    const pivot = xs[(lo + hi) >> 1]!;
+    let i = lo;
+    let j = hi;
+    while (i <= j) {
+      while (xs[i]! > pivot) i++;
+      while (xs[j]! < pivot) j--;
+      if (i <= j) {
+        const t = xs[i]!;
+        xs[i++] = xs[j]!;
+        xs[j--] = t;
+      }
+    }
+    if (want <= j) hi = j;
+    else if (want >= i) lo = i;
+    else break;
   }
-  for (let k = 0; k < ranks.length; k++) {
-    if (ranks[k]! < floor) continue;
-    const ai = firstAt[k]!;
-    const bi = secondAt[k]!;
-    out.push({ entries: [as[ai]!.e, bs[bi]!.e], rank: ranks[k]!, at: ai * bs.length + bi });
+  return xs[want]!;
+}
+
+/** A binary heap, first by `before` on top. */
+class Heap<T> {
+  private readonly items: T[];
+  constructor(items: T[], private readonly before: (x: T, y: T) => boolean) {
+    this.items = items;
+    for (let i = (items.length >> 1) - 1; i >= 0; i--) this.down(i);
   }
+  get size(): number { return this.items.length; }
+  peek(): T | undefined { return this.items[0]; }
+  push(x: T): void {
+    const h = this.items;
+    h.push(x);
+    for (let i = h.length - 1; i > 0; ) {
+      const p = (i - 1) >> 1;
+      if (!this.before(h[i]!, h[p]!)) break;
+      [h[i], h[p]] = [h[p]!, h[i]!];
+      i = p;
+    }
+  }
+  pop(): T | undefined {
+    const h = this.items;
+    const top = h[0];
+    const last = h.pop();
+    if (h.length && last !== undefined) {
+      h[0] = last;
+      this.down(0);
+    }
+    return top;
+  }
+  private down(from: number): void {
+    const h = this.items;
+    for (let i = from; ; ) {
+      const l = 2 * i + 1;
+      if (l >= h.length) return;
+      const c = l + 1 < h.length && this.before(h[l + 1]!, h[l]!) ? l + 1 : l;
+      if (!this.before(h[c]!, h[i]!)) return;
+      [h[i], h[c]] = [h[c]!, h[i]!];
+      i = c;
+    }
+  }
+}
+
+/**
+ * The indices of `r` best rank first (ties by position), within its pool. A heap: the shortlist is full long
+ * before most names are reached, so they are never put in order.
+ */
+function* inRankOrder(r: Ranked): Generator<number> {
+  const floor = r.rank.length > r.pool ? kthLargest(r.rank.slice(), r.pool) : -Infinity;
+  const pool: number[] = [];
+  for (let i = 0; i < r.rank.length; i++) if (r.rank[i]! >= floor) pool.push(i);
+  const heap = new Heap(pool, (i, j) => r.rank[i]! > r.rank[j]! || (r.rank[i] === r.rank[j] && r.at[i]! < r.at[j]!));
+  while (heap.size) yield heap.pop()!;
 }
 
 /** The names a list is made of, in quick-rank order: numbers, characters and limits met, not yet scored. */
@@ -381,32 +593,39 @@ function shortlist(ctx: CandidateContext, f: NameFilters): DictEntry[][] {
   const kept = f.keep ? ctx.dict.entry(f.keep) : null;
   if (f.keep && (!kept || keepRefusal(ctx, f.keep))) return [];
   // Characters the list chooses itself: popular name characters of the wished element.
-  const chosen = (e: DictEntry) => e.star >= 4 && (!f.element || e.wuxing === f.element);
+  const chosen = (e: DictEntry) => choosable(e) && (!f.element || e.wuxing === f.element);
   const part = (e: DictEntry) => 0.1 * supplyValue(ctx, e) + 0.6 * nameLike(e);
-  const pre: Pre[] = [];
 
+  let ranked: Ranked;
   if (f.length === 1) {
     const pool = kept ? [kept] : ctx.chars.filter(chosen);
+    const singles: DictEntry[] = [];
+    const rank: number[] = [];
+    const at: number[] = [];
     pool.forEach((e, i) => {
       if (f.wish && !carries(e, f.wish)) return;
       const tf = gridsFit(ctx, [e.real_stroke!]);
-      if (tf !== null) pre.push({ entries: [e], rank: 0.3 * tf + part(e), at: i });
+      if (tf === null) return;
+      singles.push(e);
+      rank.push(0.3 * tf + part(e));
+      at.push(i);
     });
+    ranked = { rank: Float64Array.from(rank), at: Int32Array.from(at), pool: Infinity, entries: (k) => [singles[k]!] };
   } else {
-    pairsInto(ctx, f, kept, chosen, part, pre);
+    ranked = pairsRanked(ctx, f, kept, chosen, part);
   }
-  pre.sort((x, y) => y.rank - x.rank || x.at - y.at);
 
   // At most PER_CHAR names share a character the list chose.
   const uses = new Map<string, number>();
   const out: DictEntry[][] = [];
-  for (const p of pre) {
+  for (const k of inRankOrder(ranked)) {
     if (out.length >= LIST_MAX) break;
-    const free = p.entries.filter((e) => e !== kept);
+    const entries = ranked.entries(k);
+    const free = entries.filter((e) => e !== kept);
     if (free.some((e) => (uses.get(e.word) ?? 0) >= PER_CHAR)) continue;
-    if (!proposable(ctx, p.entries)) continue;
+    if (!proposable(ctx, entries)) continue;
     for (const e of free) uses.set(e.word, (uses.get(e.word) ?? 0) + 1);
-    out.push(p.entries);
+    out.push(entries);
   }
   return out;
 }
@@ -425,21 +644,30 @@ export function candidateList(ctx: CandidateContext, f: NameFilters): Candidate[
  * are scored best ceiling first, until no name left unscored could still come before the k found.
  */
 export function candidateHead(ctx: CandidateContext, f: NameFilters, k: number, exclude: ReadonlySet<string>): Candidate[] {
-  const short = shortlist(ctx, f).map((entries, i) => ({ entries, ceiling: ceiling(ctx, entries), i }));
-  short.sort((x, y) => y.ceiling - x.ceiling || x.i - y.i);
+  // Names not scored yet by the highest total they can reach: first by their numbers alone, then with sound,
+  // shape and meaning worked out; a name is scored in full when it leads with the tighter bound.
+  const open = new Heap(
+    shortlist(ctx, f).map((entries, i) => ({ entries, bound: ceiling(ctx, entries)!, i, read: false })),
+    (x, y) => x.bound > y.bound || (x.bound === y.bound && x.i < y.i),
+  );
   const scored: Candidate[] = [];
-  for (let next = 0; next < short.length; ) {
-    const c = scoreCandidate(ctx, short[next++]!.entries);
+  for (;;) {
+    const top = open.pop();
+    if (top && !top.read) {
+      const bound = ceiling(ctx, top.entries, true);
+      if (bound !== null) open.push({ ...top, bound, read: true });
+      continue;
+    }
+    const c = top ? scoreCandidate(ctx, top.entries) : null;
     if (c) scored.push(c);
-    const bar = next < short.length ? short[next]!.ceiling : -Infinity;
-    // Names scored above every ceiling left are in their final order; walk them as page 1 would.
+    const bar = open.peek()?.bound ?? -Infinity;
+    // Names scored above every bound left are in their final order; walk them as page 1 would.
     if (bar !== -Infinity && (scored.length < k || !scored.some((x) => x.score > bar))) continue;
     scored.sort(byScore);
     const heads = new Map<string, number>();
     const found: Candidate[] = [];
-    let sure = true;
     for (const x of scored) {
-      if (x.score <= bar) { sure = false; break; }
+      if (x.score <= bar) break;
       const head = x.chars[0]!;
       if (spreads(f) && (heads.get(head) ?? 0) >= PER_FIRST_IN_PAGE) continue;
       heads.set(head, (heads.get(head) ?? 0) + 1);
@@ -447,7 +675,7 @@ export function candidateHead(ctx: CandidateContext, f: NameFilters, k: number, 
       found.push(x);
       if (found.length === k) return found;
     }
-    if (sure && bar === -Infinity) break;
+    if (bar === -Infinity) break;
   }
   // Few names, or the page rule had to fill the page: the list itself decides.
   return candidateList(ctx, f).filter((c) => !exclude.has(c.name)).slice(0, k);

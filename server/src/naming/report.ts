@@ -193,6 +193,26 @@ function noHexagram(missing: string[]): { info: GossipFields; score: number } {
   };
 }
 
+/** The analyses of a name's sound, shape and meaning, and the item score they give. */
+export function readingAnalyses(surname: CharFacts[], given: CharFacts[], sex: Sex) {
+  const sound = soundAnalysis(surname, given);
+  const glyph = glyphAnalysis(surname, given);
+  const meaning = meaningAnalysis(given, sex);
+  return { sound, glyph, meaning, sounds_score: soundsScore(sound, glyph, meaning) };
+}
+
+/**
+ * The analyses of a name that read its characters (sound, shape, meaning, psychology) and the two item scores
+ * they give: the report and the proposed names score a name by this one function. `read` when the first three
+ * are worked out already.
+ */
+export function languageAnalyses(surname: CharFacts[], given: CharFacts[], sex: Sex, read = readingAnalyses(surname, given, sex)) {
+  const psy = psychology(given, read.sound, read.glyph, read.meaning, sex);
+  return { ...read, psy, xlx_score: psy.info.xlx_score };
+}
+
+const ITEMS = Object.keys(TOTAL_WEIGHTS) as (keyof ItemScores)[];
+
 /**
  * The total: TOTAL_WEIGHTS over the items, with the homophone cap of the sound method. Items that could not be
  * worked out (a character without strokes) are left out and the other weights scaled up to 1.
@@ -200,7 +220,7 @@ function noHexagram(missing: string[]): { info: GossipFields; score: number } {
 export function total(items: ItemScores, unknown: ReadonlySet<keyof ItemScores>, cap: number): number {
   let sum = 0;
   let weight = 0;
-  for (const key of Object.keys(TOTAL_WEIGHTS) as (keyof ItemScores)[]) {
+  for (const key of ITEMS) {
     if (unknown.has(key)) continue;
     sum += TOTAL_WEIGHTS[key] * items[key];
     weight += TOTAL_WEIGHTS[key];
@@ -230,10 +250,7 @@ export function assembleReport(input: ReportInput): Report {
   const givenNC = facts.given.map((c, i) => nameChar(c, facts.entries[k + i], dict));
 
   // sound, shape and meaning
-  const sound = soundAnalysis(facts.surname, facts.given);
-  const glyph = glyphAnalysis(facts.surname, facts.given);
-  const meaning = meaningAnalysis(facts.given, sex);
-  const psy = psychology(facts.given, sound, glyph, meaning, sex);
+  const { sound, glyph, meaning, psy, sounds_score, xlx_score } = languageAnalyses(facts.surname, facts.given, sex);
 
   // numbers from the strokes
   const missing = missingStrokes(all);
@@ -254,13 +271,13 @@ export function assembleReport(input: ReportInput): Report {
   const { score: constellationScore, ...constellation } = constellationSection(moment.value, givenNC);
 
   const items: ItemScores = {
-    sounds_score: soundsScore(sound, glyph, meaning),
+    sounds_score,
     constellation_score: constellationScore,
     gossip_score: gossip.score,
     luck_god_score: luckScore,
     three_five_score: grid.score,
     zodiac_score: zodiacScore,
-    xlx_score: psy.info.xlx_score,
+    xlx_score,
   };
   const unknown = new Set<keyof ItemScores>(missing.length ? ['three_five_score', 'gossip_score'] : []);
   const omen = nameOmen(order.surname, order.given, dict);
@@ -272,7 +289,7 @@ export function assembleReport(input: ReportInput): Report {
 
   const culture = cultureInfo(facts.given.map((c, i) => ({ char: c.char, poems: facts.entries[k + i]?.poems ?? [] })));
   const similar = similarNames({
-    surname: facts.surname, givenLength: facts.given.length, sex, moment: moment.value, zi, dict, exclude: [order.given], tests: input.tests,
+    surname: facts.surname, givenLength: facts.given.length, sex, moment: moment.value, zi, chart, dict, exclude: [order.given], tests: input.tests,
   });
 
   return {
@@ -354,10 +371,7 @@ export function assemblePreview(order: Pick<OrderSnapshot, 'surname' | 'given' |
   const sex = sexOf(order.sex);
   const facts = nameFacts(dict, order.surname, order.given);
   const k = facts.surname.length;
-  const sound = soundAnalysis(facts.surname, facts.given);
-  const glyph = glyphAnalysis(facts.surname, facts.given);
-  const meaning = meaningAnalysis(facts.given, sex);
-  const psy = psychology(facts.given, sound, glyph, meaning, sex);
+  const { sound, glyph, meaning, psy } = languageAnalyses(facts.surname, facts.given, sex);
   const all = [...facts.surname, ...facts.given];
   const esc = (t: string) => t.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
   return {

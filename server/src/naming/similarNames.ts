@@ -1,7 +1,7 @@
 // Recommended names (similar_name): the head of the proposed-name list for this person (see candidates.ts),
 // the same names with the same scores the naming screen shows, of the tested name's length.
 import type { Sex } from '../dictionary/index.js';
-import type { ZiConvention } from './bazi.js';
+import type { BaziChart, ZiConvention } from './bazi.js';
 import type { BirthMoment } from './birthMoment.js';
 import { candidateContext, candidateHead } from './candidates.js';
 import type { DictionaryView } from './report.js';
@@ -29,6 +29,8 @@ export interface SimilarInput {
   moment: BirthMoment;
   /** The 子时 convention of the report's chart. */
   zi?: ZiConvention;
+  /** The report's chart, when worked out already. */
+  chart?: BaziChart;
   dict: DictionaryView;
   /** Given names not to recommend (the tested one). */
   exclude?: readonly string[];
@@ -41,7 +43,7 @@ export const SIMILAR_LIMIT = 6;
 
 export function similarNames(input: SimilarInput): ScoredName[] {
   if (!input.surname.length || input.surname.some((c) => !c.realStroke)) return [];
-  const ctx = candidateContext({ surname: input.surname, sex: input.sex, moment: input.moment, dict: input.dict, zi: input.zi });
+  const ctx = candidateContext({ surname: input.surname, sex: input.sex, moment: input.moment, dict: input.dict, zi: input.zi, chart: input.chart });
   const list = candidateHead(ctx, { length: input.givenLength <= 1 ? 1 : 2 }, input.limit ?? SIMILAR_LIMIT, new Set(input.exclude ?? []));
   return list.map((c, i) => ({
     id: i + 1,

@@ -95,17 +95,24 @@ function entries(groups: ZodiacRule['yi'], found: Hit[], good: boolean): { zigen
  */
 export function zodiacScore(sign: ZodiacContent, given: NameChar[], dictRule: ZodiacRule, aliases: string[][] = []): number {
   const rule = readRule(dictRule);
-  let score = 70;
-  for (const c of given) {
-    const good = new Set(hits([c], rule.yi, aliases).map((h) => h.group)).size;
-    const bad = new Set(hits([c], rule.ji, aliases).map((h) => h.group)).size;
-    score += (good >= 1 ? 12 : 0) + (good >= 2 ? 6 : 0) - 16 * bad;
-    if (isElement(c.element)) {
-      if (c.element === sign.element || generates(c.element) === sign.element) score += 4;
-      else if (overcomes(c.element) === sign.element) score -= 4;
-    }
+  return zodiacTotal(given.map((c) => zodiacPoints(sign, c, rule, aliases)));
+}
+
+/** What one given-name character adds to the zodiac score; `rule` as readRule gives it. */
+export function zodiacPoints(sign: ZodiacContent, c: NameChar, rule: ZodiacRule, aliases: string[][] = []): number {
+  const good = new Set(hits([c], rule.yi, aliases).map((h) => h.group)).size;
+  const bad = new Set(hits([c], rule.ji, aliases).map((h) => h.group)).size;
+  let points = (good >= 1 ? 12 : 0) + (good >= 2 ? 6 : 0) - 16 * bad;
+  if (isElement(c.element)) {
+    if (c.element === sign.element || generates(c.element) === sign.element) points += 4;
+    else if (overcomes(c.element) === sign.element) points -= 4;
   }
-  return Math.max(30, Math.min(98, score));
+  return points;
+}
+
+/** The zodiac score from the characters' points. */
+export function zodiacTotal(points: readonly number[]): number {
+  return Math.max(30, Math.min(98, points.reduce((a, b) => a + b, 70)));
 }
 
 /** The report's `zodiac_info` with its score. `rule` is the sign's entry of the dictionary's component table. */
