@@ -30,7 +30,8 @@ import { languageAnalyses, readingAnalyses, total, type DictionaryView } from '.
 import { sancai } from './sancai.js';
 import type { ItemScores } from './scores.js';
 import { type CharFacts, type Homophone, type Syllable, charFacts, HOMOPHONES, homophones, syllable } from './sound.js';
-import { readRule, zodiacOf, zodiacPoints, zodiacTotal } from './zodiac.js';
+import { readRule } from '../dictionary/zodiac.js';
+import { zodiacOf, zodiacPoints, zodiacTotal } from './zodiac.js';
 
 export const PAGE_SIZE = 20;
 /** Names a list offers at most (ten pages). */
