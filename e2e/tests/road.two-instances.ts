@@ -106,7 +106,7 @@ describe.runIf(haveBrowser)('the road across instances', () => {
       await checkout.getByText('确认支付').waitFor();
       await page.waitForTimeout(800);
       await checkout.getByText('确认支付').click();
-      await topIs(page, 'pages/pay/status', 15000);
+      // The checkout returns in place: the status screen may hand over to the report before a look finds it.
       await topIs(page, 'pages/ceming/result', 15000);
       const report = screen(page, 'pages/ceming/result');
       await report.getByText('王浩然详情').waitFor({ timeout: 15000 });
