@@ -4,13 +4,12 @@
 // dictionary alone costs in a process of its own.
 //
 // The service runs as compiled JavaScript without a TypeScript loader. BENCH_SERVER_ENTRY names the entry of a
-// production build; without it the bench compiles server/src with esbuild into a temporary folder.
-import { spawn } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
+// build; without it the bench builds the server as `npm start` does and runs server/dist/main.js.
+import { spawn, spawnSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { build } from 'esbuild';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
 const BUDGET_MB = 250;
@@ -20,34 +19,11 @@ const CONCURRENCY = 8;
 const work = mkdtempSync(join(tmpdir(), 'orlinde-memory-'));
 process.on('exit', () => rmSync(work, { recursive: true, force: true }));
 
-/** Compiles every server module to its own .js file beside the same folders, JSON inlined, packages external. */
-async function compileServer() {
-  const src = join(root, 'server', 'src');
-  const files = [];
-  (function walk(dir) {
-    for (const name of readdirSync(dir)) {
-      const p = join(dir, name);
-      if (statSync(p).isDirectory()) walk(p);
-      else if (name.endsWith('.ts') && !name.endsWith('.test.ts') && !name.endsWith('.d.ts')) files.push(p);
-    }
-  })(src);
-  const out = join(work, 'build');
-  const keepImports = {
-    name: 'keep-imports',
-    setup(b) {
-      b.onResolve({ filter: /.*/ }, (a) => (a.kind === 'entry-point' || a.path.endsWith('.json') ? undefined : { path: a.path, external: true }));
-    },
-  };
-  await build({
-    entryPoints: files, outdir: join(out, 'server', 'src'), outbase: src, bundle: true, plugins: [keepImports],
-    format: 'esm', platform: 'node', target: 'node20', logLevel: 'error',
-  });
-  // The build reads its data, packages and the app from where the sources have them.
-  writeFileSync(join(out, 'server', 'package.json'), '{"type":"module"}');
-  symlinkSync(join(root, 'server', 'data'), join(out, 'server', 'data'));
-  symlinkSync(join(root, 'node_modules'), join(out, 'node_modules'));
-  symlinkSync(join(root, 'app'), join(out, 'app'));
-  return join(out, 'server', 'src', 'main.js');
+/** The production build, as `npm start` runs it: `npm run build -w server` into server/dist. */
+function buildServer() {
+  const r = spawnSync('npm', ['run', 'build', '-w', 'server'], { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] });
+  if (r.status !== 0) throw new Error('server build failed');
+  return join(root, 'server', 'dist', 'main.js');
 }
 
 const rssMb = (pid) => {
@@ -186,8 +162,8 @@ const serverEnv = (dataDir) => ({
   SMS_PER_MOBILE_PER_HOUR: '100000', SMS_PER_IP_PER_HOUR: '100000', LOG_LEVEL: 'info', PROJECT_CODE: PROJECT,
 });
 
-const entry = process.env.BENCH_SERVER_ENTRY || (await compileServer());
-const how = process.env.BENCH_SERVER_ENTRY ? `build ${entry}` : 'compiled with esbuild into a temporary folder, no TypeScript loader';
+const entry = process.env.BENCH_SERVER_ENTRY || buildServer();
+const how = process.env.BENCH_SERVER_ENTRY ? `build ${entry}` : 'the production build (server/dist), no TypeScript loader';
 
 const bareFile = join(work, 'bare.mjs');
 writeFileSync(bareFile, `import Fastify from ${JSON.stringify(join(root, 'node_modules', 'fastify', 'fastify.js'))};
