@@ -4,6 +4,7 @@ import * as m0002 from './0002_orders.js';
 import * as m0003 from './0003_feedback.js';
 import * as m0004 from './0004_favourites.js';
 import * as m0005 from './0005_reviews.js';
+import * as m0008 from './0008_report_read.js';
 
 // Every migration module, in order. A new migration is one file beside this one plus one line here.
 export const migrations: Record<string, Migration> = {
@@ -12,4 +13,5 @@ export const migrations: Record<string, Migration> = {
   '0003_feedback': m0003,
   '0004_favourites': m0004,
   '0005_reviews': m0005,
+  '0008_report_read': m0008,
 };
