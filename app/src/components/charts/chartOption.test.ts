@@ -135,7 +135,7 @@ describe('column', () => {
     expect(option.xAxis.axisLabel).toMatchObject({ interval: 0, hideOverlap: false });
     expect(option.xAxis.axisLabel.fontSize).toBeLessThanOrEqual(font);
     const slot = (width - option.grid.left - option.grid.right) / categories.length;
-    if (option.xAxis.axisLabel.fontSize > 8) expect(Math.max(...categories.map((c) => textWidth(c, option.xAxis.axisLabel.fontSize)))).toBeLessThanOrEqual(slot);
+    if (option.xAxis.axisLabel.fontSize > 8) expect(Math.max(...categories.map((c) => textWidth(String(c), option.xAxis.axisLabel.fontSize)))).toBeLessThanOrEqual(slot);
   });
 });
 
