@@ -221,9 +221,14 @@ function whenShown({ name, index }) {
     tab() {
       const layer = top();
       const page = layer?.querySelector(`.report-pager__page[data-index="${index}"]`);
-      const heading = page && (page.querySelector('.section-heading') ?? page.firstElementChild);
+      // The section's top: its first block, whatever it is (a heading, the summary's name cards).
+      const heading = page?.firstElementChild;
       if (!heading || !inView(heading) || !(heading.textContent ?? '').trim()) return false;
-      return picturesDone(page) && picturesDone(layer.querySelector('.report-pager').parentElement);
+      if (!window.__bench.headingAt) window.__bench.headingAt = performance.timeOrigin + performance.now();
+      const scope = layer.querySelector('.report-pager').parentElement;
+      const ok = picturesDone(page) && picturesDone(scope);
+      if (!ok) window.__bench.waitingFor = [...scope.querySelectorAll('img')].filter(inView).filter((img) => !(img.complete && img.naturalWidth > 0)).map((i) => i.className + ' ' + i.src.slice(-30)).join('; ') || 'charts';
+      return ok;
     },
   };
   return new Promise((resolve) => {
@@ -296,6 +301,8 @@ try {
       net.last = Date.now();
     };
     context.on('requestfinished', done);
+    if (process.env.REPORT_BENCH_DEBUG)
+      context.on('request', (r) => r.url().includes('result-new-v2') && r.response().then(() => console.log('report request', r.timing().startTime % 100000 | 0, 'sent; answered +', r.timing().responseEnd | 0, 'at', Date.now() % 100000)));
     context.on('requestfailed', done);
     return { context, page, cdp, net };
   }
@@ -338,6 +345,7 @@ try {
     await button.tap();
     const t0 = await page.evaluate(() => window.__bench.tapAt);
     const readable = (await shown) - t0;
+    if (process.env.REPORT_BENCH_DEBUG) console.log('tapped at', t0 % 100000 | 0, 'readable', readable | 0);
     // Settled is never before the screen is readable (the cover's leaving is the last change when all else is done).
     const settled = Math.max((await settledAt(page, net, t0)) - t0, readable);
     // Every tab in turn, then back to the first (the longest slide), each from a settled screen.
@@ -348,6 +356,10 @@ try {
       await tab.tap();
       const tapAt = await page.evaluate(() => window.__bench.tapAt);
       tabs.push({ k, ms: (await done) - tapAt });
+      if (process.env.REPORT_BENCH_DEBUG) {
+        const w = await page.evaluate(() => { const w = window.__bench; const r = { heading: w.headingAt, waiting: w.waitingFor }; w.headingAt = 0; w.waitingFor = ''; return r; });
+        console.log('tab', k, Math.round(tabs.at(-1).ms), 'heading in view after', Math.round(w.heading - tapAt), 'waited for', w.waiting);
+      }
       await settledAt(page, net, Date.now());
     }
     await context.close();
