@@ -1,16 +1,26 @@
-// Report figures: the median time to assemble one full report in process (budget 5 ms), and the reports per
-// second that /app5/ceming/result-new-v2 serves under load on a loopback server (a paid order, report stored).
+// Report figures: the median time to assemble one full report in process (budget 5 ms); then the reads of a stored
+// report, /app5/ceming/result-new-v2 on the service as it runs (its own process, the embedded database, loopback):
+// the most it serves per second (budget ≥ 1,500) and its p99 latency at a steady 200 requests/s (budget ≤ 20 ms),
+// each beside a bare Fastify route measured the same way in the same run.
+import { spawn } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import autocannon from 'autocannon';
 import { loadDictionary } from '../../server/src/dictionary/index.js';
-import { markOrderPaid } from '../../server/src/db/orders.js';
 import { assembleReport } from '../../server/src/naming/report.js';
 import { birthPlace } from '../../server/src/naming/regions.js';
-import { buildTestApp } from '../../server/src/testing.js';
 
 const BUDGET_MS = 5;
 const RUNS = 200;
 const LOAD_SECONDS = 5;
-const MAX_REQUESTS = 200_000;
+const READ_RUNS = 3;
+const READS_BUDGET = 1500;
+const P99_BUDGET_MS = 20;
+const STEADY_RATE = 200;
+const root = fileURLToPath(new URL('../..', import.meta.url));
 
 const dict = loadDictionary();
 const NAMES = [
@@ -46,40 +56,139 @@ const median = (times[RUNS / 2 - 1] + times[RUNS / 2]) / 2;
 const assemblyOk = median <= BUDGET_MS;
 console.log(`Report assembly in process: median ${median.toFixed(2)} ms over ${RUNS} runs of ${inputs.length} names (budget ${BUDGET_MS} ms) ${assemblyOk ? 'ok' : 'OVER BUDGET'}`);
 
-// Served reports: a logged-in user with a paid order, the report computed by the first call.
-const t = await buildTestApp({ rateLimitPerMinute: 10_000_000 });
-let served = 0;
-try {
-  const { token } = await t.login('13800138000');
-  const sub = await t.call('/app5/ceming/submit', {
-    test_name: '王浩然', sex: 1, relation_name: '爸爸', birth_date: '2024-03-01  10:30', date_type: 1,
-    birth_address: '北京市-北京市-东城区', city_code: '110101', is_leap: '',
-  }, { token });
-  const orderSn = sub.data.order_sn;
-  await markOrderPaid(t.app.db, orderSn, { provider: 'sandbox', tradeNo: 'BENCH', now: t.clock.now() });
-  const first = await t.call('/app5/ceming/result-new-v2', { order_sn: orderSn }, { token });
-  if (first.code !== 1) throw new Error(`report refused: ${first.message}`);
 
-  await t.app.listen({ host: '127.0.0.1', port: 0 });
-  const { port } = t.app.server.address();
-  const result = await autocannon({
-    url: `http://127.0.0.1:${port}/app5/ceming/result-new-v2`,
-    method: 'POST',
-    headers: {
-      'content-type': 'application/x-www-form-urlencoded;charset=utf-8',
-      authorization2020: token,
-      project2020: t.config.projectCode,
-    },
-    body: `order_sn=${encodeURIComponent(orderSn)}`,
-    connections: 10,
-    duration: LOAD_SECONDS,
-    maxOverallRequests: MAX_REQUESTS,
+const freePort = () =>
+  new Promise((resolve) => {
+    const s = createServer();
+    s.listen(0, '127.0.0.1', () => {
+      const p = s.address().port;
+      s.close(() => resolve(p));
+    });
   });
-  served = result.requests.average;
-  const failed = result.non2xx + result.errors + result.timeouts;
-  console.log(`/app5/ceming/result-new-v2 under load: ${Math.round(served)} reports/s (median latency ${result.latency.p50} ms, ${result.requests.total} requests in ${LOAD_SECONDS} s, ${failed} failed; no budget, reported)`);
-  if (failed > 0) process.exitCode = 1;
-} finally {
-  await t.close();
+
+async function waitUp(url, child) {
+  for (let i = 0; i < 300; i++) {
+    if (child.exitCode !== null) throw new Error(`${url}: the process ended`);
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {}
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error(`${url} did not start`);
 }
-if (!assemblyOk) process.exitCode = 1;
+
+// The anchor: a bare Fastify route answering a small envelope, in a process of its own.
+const BARE = `
+  const Fastify = (await import('fastify')).default;
+  const app = Fastify({ logger: false });
+  app.get('/healthz', async () => 'ok');
+  app.post('/bare', async () => ({ code: 1, message: '', data: null }));
+  await app.listen({ host: '127.0.0.1', port: Number(process.env.PORT) });
+`;
+
+const children = [];
+const dataDir = mkdtempSync(join(tmpdir(), 'orlinde-bench-reads-'));
+const stats = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return { median: s[Math.floor(s.length / 2)], min: s[0], max: s[s.length - 1] };
+};
+let readsOk = false;
+let p99Ok = false;
+try {
+  const port = await freePort();
+  const base = `http://127.0.0.1:${port}`;
+  let log = '';
+  const service = spawn(process.execPath, ['--import', 'tsx', join(root, 'server/src/main.ts')], {
+    cwd: root,
+    env: { ...process.env, HOST: '127.0.0.1', PORT: String(port), DATA_DIR: dataDir, DATABASE_URL: '', NODE_ENV: 'test', CAPTCHA_FIXED_ANSWER: '2468', RATE_LIMIT_PER_MINUTE: '100000000' },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  children.push(service);
+  const keep = (b) => {
+    if (log.length < 1_000_000) log += b;
+  };
+  service.stdout.on('data', keep);
+  service.stderr.on('data', keep);
+  const barePort = await freePort();
+  const bare = spawn(process.execPath, ['--input-type=module', '-e', BARE], { cwd: join(root, 'server'), env: { ...process.env, PORT: String(barePort) }, stdio: 'ignore' });
+  children.push(bare);
+  await waitUp(`${base}/healthz`, service);
+  await waitUp(`http://127.0.0.1:${barePort}/healthz`, bare);
+
+  const call = async (path, fields, token = '') =>
+    (await fetch(base + path, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded;charset=utf-8', Authorization2020: token, Project2020: 'pavlen' },
+      body: new URLSearchParams(fields).toString(),
+    })).json();
+  // A logged-in user with a paid order whose report is stored (the first read computes it).
+  const mobile = '13800138000';
+  const cap = await call('/app5/user/get-captcha', { mobile });
+  await call('/app5/sms/send-code-by-captcha', { mobile, captcha_code: '2468', captcha_token: cap.data.captcha_token });
+  let code;
+  for (let i = 0; i < 50 && !code; i++) {
+    await new Promise((r) => setTimeout(r, 100));
+    code = log.match(new RegExp(`${mobile}\\D+(\\d{6})`))?.[1];
+  }
+  const { token } = (await call('/app5/user/get-token', { mobile, code, system_info: '{}' })).data;
+  const sub = await call('/app5/ceming/submit', {
+    test_name: '王浩然', sex: '1', relation_name: '爸爸', birth_date: '2024-03-01  10:30', date_type: '1',
+    birth_address: '北京市-北京市-东城区', city_code: '110101', is_leap: '',
+  }, token);
+  const orderSn = sub.data.order_sn;
+  const adminToken = readFileSync(join(dataDir, 'admin.token'), 'utf8').trim();
+  await fetch(`${base}/admin/orders/${orderSn}/paid`, { method: 'POST', headers: { Authorization: `Bearer ${adminToken}` } });
+  const first = await call('/app5/ceming/result-new-v2', { order_sn: orderSn }, token);
+  if (first.code !== 1) throw new Error(`report refused: ${first.message}`);
+  const replyKb = (JSON.stringify(first).length / 1024).toFixed(1);
+
+  const report = {
+    url: `${base}/app5/ceming/result-new-v2`,
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded;charset=utf-8', authorization2020: token, project2020: 'pavlen' },
+    body: `order_sn=${encodeURIComponent(orderSn)}`,
+  };
+  const anchor = { url: `http://127.0.0.1:${barePort}/bare`, method: 'POST' };
+  let failed = 0;
+  const load = async (target, extra) => {
+    const r = await autocannon({ ...target, duration: LOAD_SECONDS, ...extra });
+    failed += r.non2xx + r.errors + r.timeouts;
+    return r;
+  };
+  // Warm both up, then alternate: full speed, then the steady rate, for each in turn.
+  await load(report, { connections: 10, duration: 2 });
+  await load(anchor, { connections: 10, duration: 2 });
+  const reads = [], bareReads = [], p99 = [], bareP99 = [];
+  for (let i = 0; i < READ_RUNS; i++) {
+    reads.push((await load(report, { connections: 10 })).requests.average);
+    bareReads.push((await load(anchor, { connections: 10 })).requests.average);
+    p99.push((await load(report, { connections: 10, overallRate: STEADY_RATE })).latency.p99);
+    bareP99.push((await load(anchor, { connections: 10, overallRate: STEADY_RATE })).latency.p99);
+  }
+  const r = stats(reads), b = stats(bareReads), l = stats(p99), lb = stats(bareP99);
+  readsOk = r.median >= READS_BUDGET;
+  p99Ok = l.median <= P99_BUDGET_MS;
+  const round = (x) => Math.round(x);
+  console.log(
+    `Report reads, stored report (${replyKb} KB reply), embedded database: median ${round(r.median)} requests/s over ${READ_RUNS} runs of ${LOAD_SECONDS} s, ` +
+      `${round(r.min)}–${round(r.max)} (budget ≥ ${READS_BUDGET}) ${readsOk ? 'ok' : 'UNDER BUDGET'}; ` +
+      `anchor, a bare Fastify route: ${round(b.median)} requests/s, ${round(b.min)}–${round(b.max)}; ratio ${(r.median / b.median).toFixed(3)}`,
+  );
+  console.log(
+    `Report read p99 at a steady ${STEADY_RATE} requests/s: median ${l.median} ms over ${READ_RUNS} runs, ${l.min}–${l.max} ms (budget ≤ ${P99_BUDGET_MS} ms) ${p99Ok ? 'ok' : 'OVER BUDGET'}; ` +
+      `anchor, the bare route: ${lb.median} ms, ${lb.min}–${lb.max} ms; ratio ${(l.median / Math.max(lb.median, 1)).toFixed(1)}`,
+  );
+  if (failed > 0) {
+    console.log(`  ${failed} requests failed`);
+    process.exitCode = 1;
+  }
+} finally {
+  for (const c of children) {
+    if (c.exitCode === null) {
+      c.kill('SIGTERM');
+      await new Promise((r) => c.once('exit', r));
+    }
+  }
+  rmSync(dataDir, { recursive: true, force: true });
+}
+if (!assemblyOk || !readsOk || !p99Ok) process.exitCode = 1;

@@ -1,5 +1,6 @@
 // Reports of paid name tests: stored once on the order, and the facts a report links to.
-import type { Kysely } from 'kysely';
+import { sql, type Kysely } from 'kysely';
+import { liveSince } from './sessions.js';
 import { ORDER_STATUS } from './orders.js';
 import type { Database } from './schema.js';
 
@@ -26,28 +27,122 @@ export async function storedReport(db: Q, orderId: number): Promise<unknown> {
   return row?.report ?? null;
 }
 
+/** A report read: the session's user, the order's facts, the links around its report and maybe its stored text. */
+export interface ReportRead {
+  /** Null when the token names no live session. */
+  userId: number | null;
+  /** The live session and its last use, so that the read counts as use. */
+  session: { id: number; lastUsedAt: Date } | null;
+  /** The order, when the user has one of that number. */
+  order: {
+    id: number;
+    kind: string;
+    status: number;
+    archiveId: number | null;
+    /** Changes whenever the order's row is written, so a copy of the report taken at one version stays right. */
+    version: string;
+    hasReport: boolean;
+    /** The stored report without its link fields, as JSON text; null when not asked for (or none stored). */
+    analysis: string | null;
+    /** The stored recommended names, to be linked; null when the text was not asked for. */
+    similar: unknown;
+  } | null;
+  archiveSn: string;
+  tests: Map<string, string>;
+}
+
 /**
- * What a report links to, in one query: the person's archive on the wire ("" when gone) and, given name →
- * order_sn, the user's paid name tests of that person (the latest for each name).
+ * Everything a report read needs, in one round trip (the report_read function): the session of `tokenHash`,
+ * the user's order `orderSn`, the archive and the paid tests of its person. The report's text comes only when
+ * `knownVersion` is not the row's version; the link fields are taken out of it by the database, so the
+ * analysis is never parsed or serialised again here.
  */
-export async function reportLinks(db: Q, userId: number, archiveId: number | null): Promise<{ archiveSn: string; tests: Map<string, string> }> {
+export async function readReport(
+  db: Q,
+  tokenHash: string,
+  orderSn: string,
+  knownVersion: string | null,
+  linkFields: readonly string[],
+  now: Date,
+): Promise<ReportRead> {
+  const live = liveSince(now);
+  const { rows } = await sql<{
+    user_id: number;
+    session_id: number;
+    last_used_at: Date;
+    order_id: number | null;
+    kind: string | null;
+    status: number | null;
+    archive_id: number | null;
+    version: string | null;
+    has_report: boolean | null;
+    analysis: string | null;
+    similar: unknown;
+    archive_sn: string | null;
+    tests: [string | null, string | null][] | null;
+  }>`select * from report_read(${tokenHash}, ${orderSn}, ${knownVersion ?? ''}, ${[...linkFields]}::text[], ${live.lastUsedAfter}, ${live.createdAfter})`.execute(db);
+  const r = rows[0];
   const tests = new Map<string, string>();
-  if (archiveId === null) return { archiveSn: '', tests };
-  const rows = await db
-    .selectFrom('archives')
-    .leftJoin('orders', (join) =>
-      join
-        .onRef('orders.archive_id', '=', 'archives.id')
-        .on('orders.user_id', '=', userId)
-        .on('orders.kind', '=', 'ceming')
-        .on('orders.status', '=', ORDER_STATUS.paid),
-    )
-    .select(['archives.archive_sn', 'orders.given_name', 'orders.order_sn'])
-    .where('archives.id', '=', archiveId)
-    .where('archives.user_id', '=', userId)
-    .orderBy('orders.paid_at', 'asc')
-    .orderBy('orders.id', 'asc')
-    .execute();
-  for (const r of rows) if (r.given_name && r.order_sn) tests.set(r.given_name, r.order_sn);
-  return { archiveSn: rows[0]?.archive_sn ?? '', tests };
+  if (!r) return { userId: null, session: null, order: null, archiveSn: '', tests };
+  // Latest paid test of each name wins: the list is in paying order.
+  for (const [given, sn] of r.tests ?? []) if (given && sn) tests.set(given, sn);
+  const order =
+    r.order_id === null
+      ? null
+      : {
+          id: Number(r.order_id),
+          kind: r.kind ?? '',
+          status: Number(r.status),
+          archiveId: r.archive_id === null ? null : Number(r.archive_id),
+          version: r.version ?? '',
+          hasReport: r.has_report === true,
+          analysis: r.analysis,
+          similar: r.similar ?? null,
+        };
+  return { userId: Number(r.user_id), session: { id: Number(r.session_id), lastUsedAt: new Date(r.last_used_at) }, order, archiveSn: r.archive_sn ?? '', tests };
+}
+
+/** A stored report's text with what a read adds, the analysis untouched: `{…stored…, "similar_name": …, …}`. */
+export function spliceFields(objectText: string, fields: Record<string, unknown>): string {
+  const body = objectText.trimEnd();
+  if (!body.startsWith('{') || !body.endsWith('}')) throw new Error('stored report is not a JSON object');
+  const added = Object.entries(fields)
+    .map(([k, v]) => `${JSON.stringify(k)}:${JSON.stringify(v)}`)
+    .join(',');
+  if (added === '') return body;
+  const open = body.slice(0, -1).trimEnd();
+  return open === '{' ? `{${added}}` : `${open},${added}}`;
+}
+
+export interface CachedReport {
+  version: string;
+  analysis: string;
+  similar: unknown;
+  fullname: string;
+  totalScore: number;
+}
+
+/** A few hundred stored reports' texts, most recently read kept; keyed by order, checked against its version. */
+export class ReportTextCache {
+  private readonly entries = new Map<string, CachedReport>();
+  constructor(private readonly max = 256) {}
+
+  get(orderSn: string): CachedReport | undefined {
+    const e = this.entries.get(orderSn);
+    if (e) {
+      this.entries.delete(orderSn);
+      this.entries.set(orderSn, e);
+    }
+    return e;
+  }
+
+  set(orderSn: string, e: CachedReport): void {
+    this.entries.delete(orderSn);
+    this.entries.set(orderSn, e);
+    while (this.entries.size > this.max) this.entries.delete(this.entries.keys().next().value as string);
+  }
+
+  get size(): number {
+    return this.entries.size;
+  }
 }

@@ -54,8 +54,8 @@ function liveSessions(db: Q, userId: number, now: Date) {
     .selectFrom('sessions')
     .where('sessions.user_id', '=', userId)
     .where('sessions.revoked_at', 'is', null)
-    .where('sessions.last_used_at', '>', new Date(now.getTime() - SESSION_IDLE_DAYS * DAY_MS))
-    .where('sessions.created_at', '>', new Date(now.getTime() - SESSION_MAX_DAYS * DAY_MS));
+    .where('sessions.last_used_at', '>', liveSince(now).lastUsedAfter)
+    .where('sessions.created_at', '>', liveSince(now).createdAfter);
 }
 
 /** The live session and its live account, or nothing; a found session counts as used now. */
@@ -73,16 +73,29 @@ export async function findSessionUser(db: Q, tokenHash: string, now: Date): Prom
     .select('sessions.last_used_at')
     .where('sessions.token_hash', '=', tokenHash)
     .where('sessions.revoked_at', 'is', null)
-    .where('sessions.last_used_at', '>', new Date(now.getTime() - SESSION_IDLE_DAYS * DAY_MS))
-    .where('sessions.created_at', '>', new Date(now.getTime() - SESSION_MAX_DAYS * DAY_MS))
+    .where('sessions.last_used_at', '>', liveSince(now).lastUsedAfter)
+    .where('sessions.created_at', '>', liveSince(now).createdAfter)
     .where('users.deleted_at', 'is', null)
     .executeTakeFirst();
   if (!row) return undefined;
   const { last_used_at, ...user } = row;
-  if (now.getTime() - last_used_at.getTime() >= TOUCH_EVERY_MS) {
-    await db.updateTable('sessions').set({ last_used_at: now }).where('id', '=', row.session_id).execute();
-  }
+  await touchSession(db, row.session_id, last_used_at, now);
   return user;
+}
+
+/** The oldest last use and login a live session may have at `now`. */
+export function liveSince(now: Date): { lastUsedAfter: Date; createdAfter: Date } {
+  return {
+    lastUsedAfter: new Date(now.getTime() - SESSION_IDLE_DAYS * DAY_MS),
+    createdAfter: new Date(now.getTime() - SESSION_MAX_DAYS * DAY_MS),
+  };
+}
+
+/** A found session counts as used now; written at most once an hour. */
+export async function touchSession(db: Q, sessionId: number, lastUsedAt: Date, now: Date): Promise<void> {
+  if (now.getTime() - lastUsedAt.getTime() >= TOUCH_EVERY_MS) {
+    await db.updateTable('sessions').set({ last_used_at: now }).where('id', '=', sessionId).execute();
+  }
 }
 
 export async function revokeSession(db: Q, sessionId: number, now: Date): Promise<void> {

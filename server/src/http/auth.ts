@@ -15,6 +15,10 @@ declare module 'fastify' {
   interface FastifyRequest {
     user: AuthUser | null;
   }
+  interface FastifyContextConfig {
+    /** The route looks the session up itself, within its own query (req.user stays null). */
+    sessionInHandler?: boolean;
+  }
 }
 
 export const TOKEN_HEADER = 'authorization2020';
@@ -29,14 +33,24 @@ export function hashToken(token: string): string {
   return sha256(token);
 }
 
+export const LOGIN_FIRST = '请先登录';
+
 export function requireUser(req: FastifyRequest): AuthUser {
-  if (!req.user) throw new Refusal(401, '请先登录');
+  if (!req.user) throw new Refusal(401, LOGIN_FIRST);
   return req.user;
 }
 
 function header(req: FastifyRequest, name: string): string {
   const v = req.headers[name];
   return (Array.isArray(v) ? v[0] : v)?.trim() ?? '';
+}
+
+/** The hash of the request's session token, or null when it carries none worth looking up. */
+export function sessionTokenHash(req: FastifyRequest): string | null {
+  const token = header(req, TOKEN_HEADER);
+  // Tokens are 43 characters; anything far off is not worth a lookup.
+  if (token === '' || token.length > 128) return null;
+  return hashToken(token);
 }
 
 export function installAuth(app: FastifyInstance): void {
@@ -48,11 +62,10 @@ export function installAuth(app: FastifyInstance): void {
   });
 
   app.addHook('preHandler', async (req) => {
-    if (!isApiPath(req.url)) return;
-    const token = header(req, TOKEN_HEADER);
-    // Tokens are 43 characters; anything far off is not worth a lookup.
-    if (token === '' || token.length > 128) return;
-    const row = await findSessionUser(app.db, hashToken(token), app.now());
+    if (!isApiPath(req.url) || req.routeOptions.config.sessionInHandler) return;
+    const hash = sessionTokenHash(req);
+    if (hash === null) return;
+    const row = await findSessionUser(app.db, hash, app.now());
     if (row) {
       req.user = {
         id: row.user_id,

@@ -341,10 +341,22 @@ export function assembleReport(input: ReportInput): Report {
  * A stored report as served: the analysis exactly as stored; the links around it (the share link, the
  * archive, which recommended names the user has tested since) as they stand now.
  */
-export function serveReport(stored: Report, links: { share: Share; archive_id: string; tests: ReadonlyMap<string, string> }): Report {
+export function serveReport(stored: Report, links: ReportLinks): Report {
+  return { ...stored, ...linkFields(stored.similar_name, links) };
+}
+
+export interface ReportLinks {
+  share: Share;
+  archive_id: string;
+  tests: ReadonlyMap<string, string>;
+}
+
+/** The fields of a report that are worked out on each read, from the stored recommended names and the links. */
+export const LINK_FIELDS = ['similar_name', 'archive_id', 'share', 'from_url'] as const;
+
+export function linkFields(storedSimilar: unknown, links: ReportLinks): Pick<Report, (typeof LINK_FIELDS)[number]> {
   return {
-    ...stored,
-    similar_name: linkSimilarNames(Array.isArray(stored.similar_name) ? stored.similar_name : [], links.tests),
+    similar_name: linkSimilarNames(Array.isArray(storedSimilar) ? storedSimilar : [], links.tests),
     archive_id: links.archive_id,
     share: links.share,
     from_url: FROM_URL,

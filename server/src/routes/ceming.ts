@@ -3,11 +3,12 @@ import type { Kysely } from 'kysely';
 import { deleteUserArchives, findUserArchive, latestArchive, saveArchive, type Archive } from '../db/archives.js';
 import { createOrder, findPaidNameTest, findUserOrder, latestPaidNameTests, ORDER_STATUS, removeUserOrders, type Order } from '../db/orders.js';
 import { activePlans, defaultPlan, findPlan, planWire, type Plan } from '../db/plans.js';
-import { reportLinks, storedReport, storeReportOnce } from '../db/reports.js';
+import { touchSession } from '../db/sessions.js';
+import { readReport, ReportTextCache, spliceFields, storedReport, storeReportOnce, type CachedReport } from '../db/reports.js';
 import type { Database } from '../db/schema.js';
 import { loadDictionary, type Dictionary } from '../dictionary/index.js';
 import { nameReadings } from '../dictionary/readings.js';
-import { requireUser } from '../http/auth.js';
+import { LOGIN_FIRST, requireUser, sessionTokenHash } from '../http/auth.js';
 import { ok, Refusal } from '../http/envelope.js';
 import { checkOrderRoom } from '../http/caps.js';
 import { archiveIdField, body, orderSnField } from '../http/schemas.js';
@@ -16,7 +17,7 @@ import { birthMoment, type ParsedBirthTime } from '../naming/birthMoment.js';
 import { unknownChar, unknownCharMessage } from '../naming/facts.js';
 import { checkGivenName, chars, splitFullName } from '../naming/nameParts.js';
 import { birthPlace, regionOf } from '../naming/regions.js';
-import { assemblePreview, assembleReport, serveReport, shareOf, type OrderSnapshot, type Report } from '../naming/report.js';
+import { assemblePreview, assembleReport, LINK_FIELDS, linkFields, shareOf, type OrderSnapshot, type Report } from '../naming/report.js';
 
 /** Who fills the form in for the child; the form sends "爸爸" unless the archive holds another. */
 export const RELATION_NAMES = ['爸爸', '妈妈', '爷爷', '奶奶', '外公', '外婆', '本人', '亲友'] as const;
@@ -170,6 +171,34 @@ function linksOf(app: FastifyInstance, req: FastifyRequest) {
   return { baseUrl, assetBase: `${baseUrl}/assets` };
 }
 
+/** The first read of a paid order: the report is computed and stored once (or the one another read stored is used). */
+async function computeReport(
+  app: FastifyInstance,
+  userId: number,
+  sn: string,
+  archiveSn: string,
+  tests: ReadonlyMap<string, string>,
+  links: ReturnType<typeof linksOf>,
+): Promise<CachedReport> {
+  const order = await findUserOrder(app.db, userId, sn);
+  const snap = order ? snapshotOf(order, archiveSn) : null;
+  if (!order || !snap) throw new Refusal(0, REPORT_UNAVAILABLE);
+  const report = assembleReport({
+    order: snap,
+    dict: loadDictionary(),
+    place: birthPlace(snap.city_code),
+    year: chinaYear(app.now()),
+    tests,
+    links,
+    zi: app.config.ziConvention,
+  });
+  const stored = (await storeReportOnce(app.db, order.id, report, app.now())) ? report : ((await storedReport(app.db, order.id)) as Report | null);
+  if (!stored) throw new Refusal(0, REPORT_UNAVAILABLE);
+  const analysis: Record<string, unknown> = { ...stored };
+  for (const f of LINK_FIELDS) delete analysis[f];
+  return { version: '', analysis: JSON.stringify(analysis), similar: stored.similar_name, fullname: stored.subject.fullname, totalScore: stored.subject.total_score };
+}
+
 const chinaYear = (d: Date) => new Date(d.getTime() + 8 * 3600_000).getUTCFullYear();
 
 /** No order for a name the engine cannot analyse: its report would be made up. */
@@ -305,29 +334,33 @@ export default async function ceming(app: FastifyInstance): Promise<void> {
   });
 
   // Computed once, when first asked for after the payment, and stored: later reads serve the stored analysis
-  // even if the engine has changed since.
-  app.post<{ Body: { order_sn: string } }>('/app5/ceming/result-new-v2', { schema: { body: OrderBody } }, async (req) => {
-    const u = requireUser(req);
-    const order = await findUserOrder(app.db, u.id, req.body.order_sn.trim());
-    if (!order || order.kind !== 'ceming' || order.status !== ORDER_STATUS.paid) throw new Refusal(0, REPORT_UNAVAILABLE);
-    const { archiveSn: archive, tests } = await reportLinks(app.db, u.id, order.archive_id);
-    let stored = order.report as Report | null;
-    if (!stored) {
-      const snap = snapshotOf(order, archive);
-      if (!snap) throw new Refusal(0, REPORT_UNAVAILABLE);
-      const report = assembleReport({
-        order: snap,
-        dict: loadDictionary(),
-        place: birthPlace(snap.city_code),
-        year: chinaYear(app.now()),
-        tests,
-        links: linksOf(app, req),
-        zi: app.config.ziConvention,
-      });
-      stored = (await storeReportOnce(app.db, order.id, report, app.now())) ? report : ((await storedReport(app.db, order.id)) as Report | null);
-      if (!stored) throw new Refusal(0, REPORT_UNAVAILABLE);
-    }
-    const share = shareOf(linksOf(app, req), order.order_sn, stored.subject.fullname, stored.subject.total_score);
-    return ok(serveReport(stored, { share, archive_id: archive, tests }));
-  });
+  // even if the engine has changed since. Its text is kept (per order and row version) and served as it is, with
+  // the links of this read spliced in: one query per read.
+  const reportTexts = new ReportTextCache();
+  app.post<{ Body: { order_sn: string } }>(
+    '/app5/ceming/result-new-v2',
+    { schema: { body: OrderBody }, config: { sessionInHandler: true } },
+    async (req, reply) => {
+      const hash = sessionTokenHash(req);
+      if (hash === null) throw new Refusal(401, LOGIN_FIRST);
+      const sn = req.body.order_sn.trim();
+      const cached = reportTexts.get(sn);
+      const read = await readReport(app.db, hash, sn, cached?.version ?? null, LINK_FIELDS, app.now());
+      if (read.userId === null || !read.session) throw new Refusal(401, LOGIN_FIRST);
+      await touchSession(app.db, read.session.id, read.session.lastUsedAt, app.now());
+      const order = read.order;
+      if (!order || order.kind !== 'ceming' || order.status !== ORDER_STATUS.paid) throw new Refusal(0, REPORT_UNAVAILABLE);
+      const links = linksOf(app, req);
+      let entry: CachedReport | undefined = cached && cached.version === order.version ? cached : undefined;
+      if (!entry && order.hasReport && order.analysis !== null) {
+        const subject = (JSON.parse(order.analysis) as Partial<Report>).subject;
+        entry = { version: order.version, analysis: order.analysis, similar: order.similar, fullname: subject?.fullname ?? '', totalScore: subject?.total_score ?? 0 };
+        reportTexts.set(sn, entry);
+      }
+      if (!entry) entry = await computeReport(app, read.userId, sn, read.archiveSn, read.tests, links);
+      const share = shareOf(links, sn, entry.fullname, entry.totalScore);
+      const data = spliceFields(entry.analysis, linkFields(entry.similar, { share, archive_id: read.archiveSn, tests: read.tests }));
+      return reply.type('application/json; charset=utf-8').send(`{"code":1,"message":"","data":${data}}`);
+    },
+  );
 }

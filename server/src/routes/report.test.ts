@@ -91,7 +91,30 @@ describe('report', () => {
 
   test('needs a login and an order number', async () => {
     expect(await t.call(RESULT, { order_sn: 'CM1' })).toEqual({ code: 401, message: '请先登录', data: null });
+    expect(await t.call(RESULT, { order_sn: 'CM1' }, { token: 'not-a-session' })).toEqual({ code: 401, message: '请先登录', data: null });
     expect(await t.call(RESULT, {}, { token: await newUser() })).toEqual({ code: 0, message: '缺少参数：order_sn', data: null });
+  });
+
+  test('a report already read is refused to a session that has logged out since', async () => {
+    const token = await newUser();
+    const { order_sn } = await submit(token);
+    await pay(order_sn);
+    expect((await t.call(RESULT, { order_sn }, { token })).code).toBe(1);
+    expect((await t.call('/app5/user/logout', {}, { token })).code).toBe(1);
+    expect(await t.call(RESULT, { order_sn }, { token })).toEqual({ code: 401, message: '请先登录', data: null });
+  });
+
+  test('report reads keep the session rules: an idle session ends, and a read counts as use', async () => {
+    const token = await newUser();
+    const { order_sn } = await submit(token);
+    await pay(order_sn);
+    // Reads alone, 20 days apart, keep the session alive past the 30-day idle limit.
+    for (let i = 0; i < 3; i++) {
+      t.clock.advance(20 * 24 * 3600_000);
+      expect((await t.call(RESULT, { order_sn }, { token })).code).toBe(1);
+    }
+    t.clock.advance(31 * 24 * 3600_000);
+    expect(await t.call(RESULT, { order_sn }, { token })).toEqual({ code: 401, message: '请先登录', data: null });
   });
 
   test('a paid order: computed once, stored, and read back identically', async () => {
@@ -146,6 +169,22 @@ describe('report', () => {
     expect(again.data.similar_name[0]).toEqual({ ...pick, order_sn: next.data.order_sn });
     const linked = await t.call(RESULT, { order_sn: next.data.order_sn }, { token });
     expect(linked.data.subject.fullname).toBe(`王${pick.name}`);
+  });
+
+  test.each([
+    ['refunded', async (orderSn: string, token: string) => {
+      expect((await adminRefund(t.app.db, orderSn, t.clock.now())).ok).toBe(true);
+      return token;
+    }],
+    ['asked for by another user', async () => newUser()],
+  ])('a report already read and kept is refused once the order is %s', async (_, change) => {
+    const token = await newUser();
+    const { order_sn } = await submit(token);
+    await pay(order_sn);
+    expect((await t.call(RESULT, { order_sn }, { token })).code).toBe(1);
+    expect((await t.call(RESULT, { order_sn }, { token })).code).toBe(1);
+    const asker = await change(order_sn, token);
+    expect(await t.call(RESULT, { order_sn }, { token: asker })).toEqual({ code: 0, message: REPORT_UNAVAILABLE, data: null });
   });
 
   test('two names of one person get different, ordered reports', async () => {

@@ -123,6 +123,20 @@ describe('column', () => {
     expect(option.dataZoom).toBeUndefined();
     expect(option.yAxis.min).toBeUndefined();
   });
+
+  // Labels were hidden as overlapping (every second decade missing); now each one keeps a font that fits its slot.
+  test.each([
+    ['eight decades on the report column', decades.categories!, 345, 13],
+    ['eight decades in a narrow drawing', decades.categories!, 200, 9],
+    ['long labels in a narrow drawing shrink no further than 8 px', ['一九五零年代', '一九六零年代', '一九七零年代', '一九八零年代'], 160, 8],
+  ])('%s: every category label is drawn and fits its slot', (_, categories, width, font) => {
+    const record = dataChartRecord('column', undefined, { categories, series: [{ name: 'n', data: categories.map(() => 1) }] }, { width, height: 250 })!;
+    const { option } = chartOption(record, 'Test Sans', true) as { option: any };
+    expect(option.xAxis.axisLabel).toMatchObject({ interval: 0, hideOverlap: false });
+    expect(option.xAxis.axisLabel.fontSize).toBeLessThanOrEqual(font);
+    const slot = (width - option.grid.left - option.grid.right) / categories.length;
+    if (option.xAxis.axisLabel.fontSize > 8) expect(Math.max(...categories.map((c) => textWidth(String(c), option.xAxis.axisLabel.fontSize)))).toBeLessThanOrEqual(slot);
+  });
 });
 
 describe('radar', () => {
@@ -142,6 +156,25 @@ describe('radar', () => {
     const widest = textWidth('好听内涵', 11);
     expect(option.radar.center[0] - option.radar.radius - 13 - widest).toBeGreaterThanOrEqual(10);
     expect(option.radar.center[0] + option.radar.radius + 13 + widest).toBeLessThanOrEqual(width - 10);
+  });
+
+  test('the top corner name is lifted clear of the value label above its point, and still inside the drawing', () => {
+    const record = dataChartRecord('radar', RADAR_OPTS, { ...scores, series: [{ ...scores.series[0], data: [100, 85, 78, 88, 73, 90] }] }, { width: 345, height: 250 })!;
+    const { option } = chartOption(record, 'Test Sans', true) as { option: any };
+    const name = option.radar.axisName;
+    expect(name.formatter('好听内涵')).toBe('{top|好听内涵}');
+    expect(name.formatter('星座特征')).toBe('星座特征');
+    const lift = name.rich.top.padding[2];
+    const label = option.series[0].data[0].label;
+    // The value label of a full score ends fontSize + distance above the top corner; the name starts above that.
+    expect(lift).toBeGreaterThanOrEqual(label.fontSize + label.distance);
+    const [, cy] = option.radar.center;
+    expect(cy - option.radar.radius - option.radar.axisNameGap - lift - 13).toBeGreaterThanOrEqual(0);
+  });
+
+  test('without value labels no corner name is lifted', () => {
+    const { option } = chartOption({ ...settingsRecord('radar', scores, drawing, 'c')!, dataLabel: false }, 'Test Sans') as { option: any };
+    expect(option.radar.axisName.formatter).toBeUndefined();
   });
 });
 

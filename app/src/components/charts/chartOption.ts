@@ -52,6 +52,11 @@ const LEGEND_GAP = 10;
 const LEGEND_ITEM_GAP = 12;
 const LABEL_LINE_SECOND = 8;
 const X_LABEL_MARGIN = 8;
+/** Least room between two category labels, px, and the smallest font a label shrinks to. */
+const X_LABEL_GAP = 4;
+const MIN_X_FONT = 8;
+/** Gap between a radar point and its value label, px. */
+const RADAR_LABEL_DISTANCE = 4;
 const Y_LABEL_MARGIN = 6;
 
 // ---- values ------------------------------------------------------------------------------------------------
@@ -269,12 +274,19 @@ function cartesian(record: SettingsRecord, size: { width: number; height: number
   const dash = (type: 'dash' | 'solid' | undefined, len: number | undefined) => (type === 'dash' ? [len ?? 4, len ?? 4] : 'solid');
   const columnLabels = !isLine && record.dataLabel === true;
 
+  const gridLeft = Math.ceil(f.left + Math.max(D.yAxisWidth, yLabelW + Y_LABEL_MARGIN));
+  const gridRight = Math.ceil(size.width - f.right);
   const grid: GridComponentOption = {
-    left: Math.ceil(f.left + Math.max(D.yAxisWidth, yLabelW + Y_LABEL_MARGIN)),
-    right: Math.ceil(size.width - f.right),
+    left: gridLeft,
+    right: gridRight,
     top: Math.ceil(f.top + f.fontSize / 2 + (columnLabels ? f.fontSize : 0)),
     bottom: Math.ceil(size.height - f.bottom + D.xAxisHeight),
   };
+  // Every category keeps its label: a label wider than its slot gets a smaller font rather than being dropped.
+  const slots = scrolls ? itemCount : categories.length;
+  const slot = (size.width - gridLeft - gridRight) / Math.max(1, slots);
+  const widestX = categories.length ? Math.max(...categories.map((c) => textWidth(String(c), f.fontSize))) : 0;
+  const xFont = widestX > slot - X_LABEL_GAP ? Math.max(MIN_X_FONT, Math.floor((f.fontSize * (slot - X_LABEL_GAP)) / widestX)) : f.fontSize;
   const option: ChartOption = {
     ...base(record, fontFamily),
     ...(f.legend ? { legend: f.legend } : {}),
@@ -285,7 +297,7 @@ function cartesian(record: SettingsRecord, size: { width: number; height: number
       boundaryGap: true,
       axisLine: { lineStyle: { color: xa.gridColor ?? '#CCCCCC' } },
       axisTick: { show: false },
-      axisLabel: { fontSize: f.fontSize, color: D.fontColor, margin: X_LABEL_MARGIN, interval: 0, hideOverlap: true },
+      axisLabel: { fontSize: xFont, color: D.fontColor, margin: X_LABEL_MARGIN, interval: 0, hideOverlap: false },
       splitLine: {
         show: xa.type === 'grid' && !xa.disableGrid,
         lineStyle: { color: xa.gridColor ?? '#CCCCCC', type: dash(xa.gridType, xa.dashLength) },
@@ -363,20 +375,34 @@ function radar(record: SettingsRecord, size: { width: number; height: number }, 
   const categories = record.categories ?? [];
   const gap = D.radarLabelTextMargin;
   const labelW = categories.length ? Math.max(...categories.map((c) => textWidth(c, f.fontSize))) : 0;
-  const r = Math.max(10, Math.floor(Math.min((f.right - f.left) / 2 - gap - labelW, (f.bottom - f.top) / 2 - gap - f.fontSize * 1.5)));
+  // A value label sits above its point; at the top corner it would run into the corner's name, so that name is
+  // lifted by one label's height (and the radar made that much smaller).
+  const valueLabels = record.dataLabel === true;
+  const lift = valueLabels ? f.fontSize + RADAR_LABEL_DISTANCE : 0;
+  const r = Math.max(10, Math.floor(Math.min((f.right - f.left) / 2 - gap - labelW, (f.bottom - f.top) / 2 - gap - f.fontSize * 1.5 - lift / 2)));
   const max = record.extra?.radar?.max ?? niceCeil(dataMax(record.series));
+  const top = categories[0];
   return {
     ...base(record, fontFamily),
     ...(f.legend ? { legend: f.legend } : {}),
     ...(interactive ? { tooltip: { trigger: 'item', confine: true } } : {}),
     radar: {
       indicator: categories.map((name) => ({ name, max, min: 0 })),
-      center: [Math.round((f.left + f.right) / 2), Math.round((f.top + f.bottom) / 2)],
+      center: [Math.round((f.left + f.right) / 2), Math.round((f.top + f.bottom + lift) / 2)],
       radius: r,
       startAngle: 90,
       shape: 'polygon',
       splitNumber: 4,
-      axisName: { color: D.fontColor, fontSize: f.fontSize },
+      axisName: {
+        color: D.fontColor,
+        fontSize: f.fontSize,
+        ...(lift > 0 && top !== undefined
+          ? {
+              formatter: (name?: string) => (name === top ? `{top|${name}}` : (name ?? '')),
+              rich: { top: { color: D.fontColor, fontSize: f.fontSize, padding: [0, 0, lift, 0] } },
+            }
+          : {}),
+      },
       axisNameGap: gap,
       axisLine: { lineStyle: { color: '#CCCCCC' } },
       splitLine: { lineStyle: { color: '#CCCCCC' } },
@@ -396,7 +422,7 @@ function radar(record: SettingsRecord, size: { width: number; height: number }, 
             itemStyle: { color },
             lineStyle: { color, width: 2 },
             areaStyle: { color, opacity: 0.25 },
-            label: { show: record.dataLabel === true, fontSize: f.fontSize, color: D.fontColor, distance: 4 },
+            label: { show: valueLabels, fontSize: f.fontSize, color: D.fontColor, distance: RADAR_LABEL_DISTANCE },
           };
         }),
       },
