@@ -141,6 +141,20 @@ function unchanged(o: Order, message: string): AdminResult {
   return { ok: true, changed: false, order_sn: o.order_sn, from: o.status, status: o.status, message, provider: o.provider };
 }
 
+/** Moves a locked order on, with the operator's event beside it; `message` may speak of the updated row. */
+async function moveOrder(
+  trx: Transaction<Database>,
+  o: Order,
+  to: OrderStatus,
+  note: string,
+  now: Date,
+  message: (row: Order) => string,
+): Promise<AdminResult> {
+  const row = await setOrderStatus(trx, o.id, to, now);
+  await recordEvent(trx, { orderId: o.id, from: o.status, to: row.status, actor: 'admin', note }, now);
+  return { ok: true, changed: true, order_sn: o.order_sn, from: o.status, status: row.status, message: message(row), provider: row.provider };
+}
+
 /** Grants an unpaid order (an offline payment). The paid transition itself is the one the payment road uses. */
 export async function adminMarkPaid(db: Q, orderSn: string, now: Date): Promise<AdminResult> {
   const { changed, order } = await markOrderPaid(db, orderSn, { provider: 'admin', tradeNo: orderSn, actor: 'admin', now });
@@ -200,17 +214,9 @@ async function move(
     if (!o) return unknown(orderSn);
     const to = await rule(o, trx);
     if (typeof to !== 'number') return to;
-    const row = await setOrderStatus(trx, o.id, to as OrderStatus, now);
-    await recordEvent(trx, { orderId: o.id, from: o.status, to, actor: 'admin', note: `admin: ${o.status} -> ${to}` }, now);
-    return {
-      ok: true,
-      changed: true,
-      order_sn: orderSn,
-      from: o.status,
-      status: row.status,
-      message: `${STATUS_NAMES[o.status]} → ${STATUS_NAMES[to]}${to === ORDER_STATUS.refunded ? refundHint(row.provider) : ''}`,
-      provider: row.provider,
-    };
+    return moveOrder(trx, o, to as OrderStatus, `admin: ${o.status} -> ${to}`, now, (row) =>
+      `${STATUS_NAMES[o.status]} → ${STATUS_NAMES[to]}${to === ORDER_STATUS.refunded ? refundHint(row.provider) : ''}`,
+    );
   });
 }
 
@@ -234,17 +240,9 @@ export async function adminDeliver(db: Q, orderSn: string, doc: NewDocument, now
       await recordEvent(trx, { orderId: o.id, from: o.status, to: o.status, actor: 'admin', note: `admin: plan replaced (${doc.format}, ${kb} KB)` }, now);
       return { ok: true, changed: true, order_sn: orderSn, from: o.status, status: o.status, message: `已更换起名方案（${doc.fileName}，${kb} KB）`, provider: o.provider };
     }
-    const row = await setOrderStatus(trx, o.id, ORDER_STATUS.finished, now);
-    await recordEvent(trx, { orderId: o.id, from: o.status, to: row.status, actor: 'admin', note: `admin: plan delivered (${doc.format}, ${kb} KB)` }, now);
-    return {
-      ok: true,
-      changed: true,
-      order_sn: orderSn,
-      from: o.status,
-      status: row.status,
-      message: `已交付起名方案（${doc.fileName}，${kb} KB）：${STATUS_NAMES[o.status]} → ${STATUS_NAMES[row.status]}，用户可在app内查看`,
-      provider: row.provider,
-    };
+    return moveOrder(trx, o, ORDER_STATUS.finished, `admin: plan delivered (${doc.format}, ${kb} KB)`, now, (row) =>
+      `已交付起名方案（${doc.fileName}，${kb} KB）：${STATUS_NAMES[o.status]} → ${STATUS_NAMES[row.status]}，用户可在app内查看`,
+    );
   });
 }
 

@@ -1,4 +1,5 @@
-import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
+import { randomBytes } from 'node:crypto';
+import { openToken, signToken } from '../http/signedToken.js';
 import type { CreateContext, NotifyCheck, PayAddress, PaymentOrder, PaymentProvider, RefundResult } from './provider.js';
 
 export const CHECKOUT_PATH = '/pay/sandbox/checkout';
@@ -75,35 +76,21 @@ export class SandboxProvider implements PaymentProvider {
     return c ? { order_sn: c.s, appOrigin: c.r ?? null } : null;
   }
 
-  private mac(payload: string): Buffer {
-    return createHmac('sha256', this.secret).update(`sandbox-checkout:${payload}`).digest();
-  }
-
   private sign(claims: Claims): string {
-    const payload = Buffer.from(JSON.stringify(claims)).toString('base64url');
-    return `${payload}.${this.mac(payload).toString('base64url')}`;
+    return signToken(this.secret, 'sandbox-checkout', claims);
   }
 
   private decode(token: unknown): Claims | null {
-    if (typeof token !== 'string' || token.length > 1024) return null;
-    const m = /^([A-Za-z0-9_-]+)\.([A-Za-z0-9_-]{43})$/.exec(token);
-    if (!m) return null;
-    const given = Buffer.from(m[2]!, 'base64url');
-    const want = this.mac(m[1]!);
-    if (given.length !== want.length || !timingSafeEqual(given, want)) return null;
-    try {
-      const c = JSON.parse(Buffer.from(m[1]!, 'base64url').toString('utf8')) as Claims;
-      const fine =
-        typeof c.s === 'string' &&
-        Number.isSafeInteger(c.a) &&
-        c.a >= 0 &&
-        Number.isSafeInteger(c.e) &&
-        typeof c.n === 'string' &&
-        (c.r === undefined || typeof c.r === 'string');
-      return fine ? c : null;
-    } catch {
-      return null;
-    }
+    const c = openToken(this.secret, 'sandbox-checkout', token, 1024) as Claims | null;
+    const fine =
+      !!c &&
+      typeof c.s === 'string' &&
+      Number.isSafeInteger(c.a) &&
+      c.a >= 0 &&
+      Number.isSafeInteger(c.e) &&
+      typeof c.n === 'string' &&
+      (c.r === undefined || typeof c.r === 'string');
+    return fine ? c : null;
   }
 
   private verify(token: unknown, now: Date): Verified {

@@ -1,4 +1,3 @@
-import { createHmac, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import {
   createOrder,
@@ -15,6 +14,7 @@ import {
 import { activePlans, defaultPlan, expertPlanWire, findExpertPlanByLevel, findPlan, yuan, type Plan } from '../db/plans.js';
 import { addReview, listReviews, removeReview, removeSampleReviews, reviewTags, type Review } from '../db/reviews.js';
 import { requireUser } from '../http/auth.js';
+import { openToken, signToken } from '../http/signedToken.js';
 import { ok, Refusal } from '../http/envelope.js';
 import { checkOrderRoom } from '../http/caps.js';
 import { body, MOBILE_PATTERN, orderSnField } from '../http/schemas.js';
@@ -162,29 +162,14 @@ function standalonePage(title: string, fragment: string): string {
 class PlanLinks {
   constructor(private readonly secret: string) {}
 
-  private mac(payload: string): Buffer {
-    return createHmac('sha256', this.secret).update(`expert-plan:${payload}`).digest();
-  }
-
   make(orderSn: string, sha256: string, now: Date): string {
-    const payload = Buffer.from(JSON.stringify({ s: orderSn, h: sha256.slice(0, 32), e: now.getTime() + PLAN_LINK_TTL_MS })).toString('base64url');
-    return `${payload}.${this.mac(payload).toString('base64url')}`;
+    return signToken(this.secret, 'expert-plan', { s: orderSn, h: sha256.slice(0, 32), e: now.getTime() + PLAN_LINK_TTL_MS });
   }
 
   read(token: unknown, now: Date): { orderSn: string; sha: string } | null {
-    if (typeof token !== 'string' || token.length > 512) return null;
-    const m = /^([A-Za-z0-9_-]+)\.([A-Za-z0-9_-]{43})$/.exec(token);
-    if (!m) return null;
-    const given = Buffer.from(m[2]!, 'base64url');
-    const want = this.mac(m[1]!);
-    if (given.length !== want.length || !timingSafeEqual(given, want)) return null;
-    try {
-      const c = JSON.parse(Buffer.from(m[1]!, 'base64url').toString('utf8')) as { s?: unknown; h?: unknown; e?: unknown };
-      if (typeof c.s !== 'string' || typeof c.h !== 'string' || typeof c.e !== 'number' || now.getTime() > c.e) return null;
-      return { orderSn: c.s, sha: c.h };
-    } catch {
-      return null;
-    }
+    const c = openToken(this.secret, 'expert-plan', token, 512) as { s?: unknown; h?: unknown; e?: unknown } | null;
+    if (!c || typeof c.s !== 'string' || typeof c.h !== 'string' || typeof c.e !== 'number' || now.getTime() > c.e) return null;
+    return { orderSn: c.s, sha: c.h };
   }
 }
 
