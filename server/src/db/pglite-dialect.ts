@@ -157,6 +157,7 @@ export class PGliteDialect implements Dialect {
     const values = params.map(paramText);
     const release = await this.mutex.lock();
     try {
+      if (!this.pg.ready) await this.pg.waitReady;
       if (!this.prepared.has(name)) {
         await this.pg.execProtocol(concat([serialize.parse({ name, text, types: [] }), serialize.sync()]));
         this.prepared.add(name);
