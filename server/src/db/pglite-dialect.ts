@@ -158,14 +158,17 @@ export class PGliteDialect implements Dialect {
     const release = await this.mutex.lock();
     try {
       if (!this.pg.ready) await this.pg.waitReady;
-      if (!this.prepared.has(name)) {
-        await this.pg.execProtocol(concat([serialize.parse({ name, text, types: [] }), serialize.sync()]));
-        this.prepared.add(name);
-      }
-      const { messages } = await this.pg.execProtocol(
-        concat([serialize.bind({ statement: name, values }), serialize.describe({ type: 'P' }), serialize.execute({}), serialize.sync()]),
-      );
-      return (parse.parseResults(messages, this.pg.parsers)[0]?.rows ?? []) as R[];
+      // The engine's own turn as well: a backup dump takes it, not ours.
+      return await this.pg._runExclusiveQuery(async () => {
+        if (!this.prepared.has(name)) {
+          await this.pg.execProtocol(concat([serialize.parse({ name, text, types: [] }), serialize.sync()]));
+          this.prepared.add(name);
+        }
+        const { messages } = await this.pg.execProtocol(
+          concat([serialize.bind({ statement: name, values }), serialize.describe({ type: 'P' }), serialize.execute({}), serialize.sync()]),
+        );
+        return (parse.parseResults(messages, this.pg.parsers)[0]?.rows ?? []) as R[];
+      });
     } finally {
       release();
     }
