@@ -1,8 +1,9 @@
 // Report figures: the median time to assemble one full report in process (budget 5 ms); then the reads of a stored
 // report, /app5/ceming/result-new-v2 on the service as it runs (its own process, the embedded database, loopback):
 // the most it serves per second (budget ≥ 1,500) and its p99 latency at a steady 200 requests/s (budget ≤ 20 ms),
-// each beside a bare Fastify route measured the same way in the same run.
-import { spawn } from 'node:child_process';
+// each beside a bare Fastify route measured the same way in the same run. The service is the production build,
+// run as `npm start` runs it.
+import { spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -12,6 +13,7 @@ import autocannon from 'autocannon';
 import { loadDictionary } from '../../server/src/dictionary/index.js';
 import { assembleReport } from '../../server/src/naming/report.js';
 import { birthPlace } from '../../server/src/naming/regions.js';
+import { SERVICE_NODE_FLAGS } from '../service-flags.mjs';
 
 const BUDGET_MS = 5;
 const RUNS = 200;
@@ -98,7 +100,9 @@ try {
   const port = await freePort();
   const base = `http://127.0.0.1:${port}`;
   let log = '';
-  const service = spawn(process.execPath, ['--import', 'tsx', join(root, 'server/src/main.ts')], {
+  const built = spawnSync('npm', ['run', 'build', '-w', 'server'], { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] });
+  if (built.status !== 0) throw new Error('server build failed');
+  const service = spawn(process.execPath, [...SERVICE_NODE_FLAGS, join(root, 'server/dist/main.js')], {
     cwd: root,
     env: { ...process.env, HOST: '127.0.0.1', PORT: String(port), DATA_DIR: dataDir, DATABASE_URL: '', NODE_ENV: 'test', CAPTCHA_FIXED_ANSWER: '2468', RATE_LIMIT_PER_MINUTE: '100000000' },
     stdio: ['ignore', 'pipe', 'pipe'],

@@ -4,12 +4,14 @@
 // dictionary alone costs in a process of its own.
 //
 // The service runs as compiled JavaScript without a TypeScript loader. BENCH_SERVER_ENTRY names the entry of a
-// build; without it the bench builds the server as `npm start` does and runs server/dist/main.js.
+// build; without it the bench builds the server as `npm start` does and runs server/dist/main.js with the flags
+// `npm start` gives it.
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { SERVICE_NODE_FLAGS } from '../service-flags.mjs';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
 const BUDGET_MB = 250;
@@ -190,7 +192,7 @@ for (let run = 0; run < RUNS; run++) {
   const dataDir = join(work, `data-${run}`);
   mkdirSync(dataDir, { recursive: true });
   for (const phase of ['fresh', 'existing']) {
-    const srv = await startProcess([entry], serverEnv(dataDir), '/healthz');
+    const srv = await startProcess([...SERVICE_NODE_FLAGS, entry], serverEnv(dataDir), '/healthz');
     runs[`${phase}Start`].push((await settled(srv.child.pid)).rss);
     failures += await mixedLoad(srv, run * 2 + (phase === 'fresh' ? 0 : 1));
     const after = await settled(srv.child.pid);

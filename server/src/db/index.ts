@@ -6,7 +6,7 @@ import pg from 'pg';
 import type { Config } from '../config.js';
 import { migrations } from './migrations/index.js';
 import { lockDataDir } from './lock.js';
-import { openPGlite, PGliteDialect } from './pglite-dialect.js';
+import { attachPrepared, openPGlite, PGliteDialect } from './pglite-dialect.js';
 import type { Database } from './schema.js';
 
 export type { Database } from './schema.js';
@@ -109,7 +109,9 @@ export async function createDb(config: Config, opts: DbOptions = {}): Promise<Db
         throw err;
       }
     }
-    db = new Kysely<Database>({ dialect: new PGliteDialect(pglite) });
+    const dialect = new PGliteDialect(pglite);
+    db = new Kysely<Database>({ dialect });
+    attachPrepared(db, dialect);
     dump = () => pglite.dumpDataDir('gzip');
     try {
       await migrateOrDestroy(db);

@@ -3,7 +3,7 @@ import { existsSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import v8 from 'node:v8';
-import { PGlite } from '@electric-sql/pglite';
+import { parse, PGlite, protocol } from '@electric-sql/pglite';
 import {
   CompiledQuery,
   PostgresAdapter,
@@ -52,11 +52,13 @@ class PGliteConnection implements DatabaseConnection {
 }
 
 class PGliteDriver implements Driver {
-  private readonly mutex = new Mutex();
   private readonly connection: PGliteConnection;
   private release: (() => void) | null = null;
 
-  constructor(private readonly pg: PGlite) {
+  constructor(
+    private readonly pg: PGlite,
+    private readonly mutex: Mutex,
+  ) {
     this.connection = new PGliteConnection(pg);
   }
 
@@ -114,15 +116,70 @@ function safeName(name: string): string {
   return name;
 }
 
+/** A parameter as the engine reads it in text form. */
+export type PreparedParam = string | Date | readonly string[] | null;
+
+function paramText(v: PreparedParam): string | null {
+  if (v === null) return null;
+  const text = v instanceof Date ? v.toISOString() : typeof v === 'string' ? v : arrayLiteral(v);
+  // PostgreSQL text cannot hold NUL, and the engine would cut the value there.
+  if (text.includes('\0')) throw new Error('a query parameter holds NUL');
+  return text;
+}
+
+function concat(parts: Uint8Array[]): Uint8Array {
+  const out = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
+  let at = 0;
+  for (const p of parts) {
+    out.set(p, at);
+    at += p.length;
+  }
+  return out;
+}
+
+function arrayLiteral(items: readonly string[]): string {
+  return `{${items.map((x) => `"${x.replace(/[\\"]/g, '\\$&')}"`).join(',')}}`;
+}
+
 export class PGliteDialect implements Dialect {
+  private readonly mutex = new Mutex();
+  private readonly prepared = new Set<string>();
+
   constructor(private readonly pg: PGlite) {}
+
+  /**
+   * Runs a statement prepared once on the engine under `name`: each later run is one bind and execute instead of
+   * a parse, a plan and five more exchanges. Parameters travel as text, so they never become part of the SQL.
+   * Takes turns with every other query.
+   */
+  async runPrepared<R>(name: string, text: string, params: readonly PreparedParam[]): Promise<R[]> {
+    const { serialize } = protocol;
+    const values = params.map(paramText);
+    const release = await this.mutex.lock();
+    try {
+      if (!this.pg.ready) await this.pg.waitReady;
+      // The engine's own turn as well: a backup dump takes it, not ours.
+      return await this.pg._runExclusiveQuery(async () => {
+        if (!this.prepared.has(name)) {
+          await this.pg.execProtocol(concat([serialize.parse({ name, text, types: [] }), serialize.sync()]));
+          this.prepared.add(name);
+        }
+        const { messages } = await this.pg.execProtocol(
+          concat([serialize.bind({ statement: name, values }), serialize.describe({ type: 'P' }), serialize.execute({}), serialize.sync()]),
+        );
+        return (parse.parseResults(messages, this.pg.parsers)[0]?.rows ?? []) as R[];
+      });
+    } finally {
+      release();
+    }
+  }
 
   createAdapter(): DialectAdapter {
     return new PostgresAdapter();
   }
 
   createDriver(): Driver {
-    return new PGliteDriver(this.pg);
+    return new PGliteDriver(this.pg, this.mutex);
   }
 
   createQueryCompiler(): QueryCompiler {
@@ -132,6 +189,18 @@ export class PGliteDialect implements Dialect {
   createIntrospector(db: Kysely<any>): DatabaseIntrospector {
     return new PostgresIntrospector(db);
   }
+}
+
+const preparedRunners = new WeakMap<object, PGliteDialect>();
+
+/** The embedded database under `db`, for statements run prepared; undefined on PostgreSQL and in transactions. */
+export function preparedOn(db: Kysely<any>): PGliteDialect | undefined {
+  return preparedRunners.get(db);
+}
+
+/** Makes `dialect`'s prepared statements reachable from the `db` built on it. */
+export function attachPrepared(db: Kysely<any>, dialect: PGliteDialect): void {
+  preparedRunners.set(db, dialect);
 }
 
 /**

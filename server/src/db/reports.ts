@@ -1,5 +1,6 @@
 // Reports of paid name tests: stored once on the order, and the facts a report links to.
 import { sql, type Kysely } from 'kysely';
+import { preparedOn } from './pglite-dialect.js';
 import { liveSince } from './sessions.js';
 import { ORDER_STATUS } from './orders.js';
 import type { Database } from './schema.js';
@@ -51,6 +52,24 @@ export interface ReportRead {
   tests: Map<string, string>;
 }
 
+type ReportReadRow = {
+    user_id: number;
+    session_id: number;
+    last_used_at: Date;
+    order_id: number | null;
+    kind: string | null;
+    status: number | null;
+    archive_id: number | null;
+    version: string | null;
+    has_report: boolean | null;
+    analysis: string | null;
+    similar: unknown;
+    archive_sn: string | null;
+    tests: [string | null, string | null][] | null;
+  };
+
+const REPORT_READ_SQL = 'select * from report_read($1, $2, $3, $4::text[], $5, $6)';
+
 /**
  * Everything a report read needs, in one round trip (the report_read function): the session of `tokenHash`,
  * the user's order `orderSn`, the archive and the paid tests of its person. The report's text comes only when
@@ -66,21 +85,11 @@ export async function readReport(
   now: Date,
 ): Promise<ReportRead> {
   const live = liveSince(now);
-  const { rows } = await sql<{
-    user_id: number;
-    session_id: number;
-    last_used_at: Date;
-    order_id: number | null;
-    kind: string | null;
-    status: number | null;
-    archive_id: number | null;
-    version: string | null;
-    has_report: boolean | null;
-    analysis: string | null;
-    similar: unknown;
-    archive_sn: string | null;
-    tests: [string | null, string | null][] | null;
-  }>`select * from report_read(${tokenHash}, ${orderSn}, ${knownVersion ?? ''}, ${[...linkFields]}::text[], ${live.lastUsedAfter}, ${live.createdAfter})`.execute(db);
+  const params = [tokenHash, orderSn, knownVersion ?? '', [...linkFields], live.lastUsedAfter, live.createdAfter] as const;
+  const engine = preparedOn(db);
+  const rows = engine
+    ? await engine.runPrepared<ReportReadRow>('report_read', REPORT_READ_SQL, params)
+    : (await sql<ReportReadRow>`select * from report_read(${params[0]}, ${params[1]}, ${params[2]}, ${params[3]}::text[], ${params[4]}, ${params[5]})`.execute(db)).rows;
   const r = rows[0];
   const tests = new Map<string, string>();
   if (!r) return { userId: null, session: null, order: null, archiveSn: '', tests };

@@ -1,8 +1,9 @@
 import { sql, type Kysely } from 'kysely';
 
 // A report read in one round trip: the live session (under the idle and age limits of every other call), the
-// order, its archive and the names tested since, and the stored report without its link fields, as text. A function, so its plan is made once per connection instead
-// of on every read. The report's text is left out when the caller already holds that row version.
+// order, its archive and the names tested since (as [name, order] pairs: a text array costs the engine less than
+// JSON), and the stored report without its link fields, as text. A function, so its plan is made once per
+// connection instead of on every read. The report's text is left out when the caller already holds that row version.
 export async function up(db: Kysely<any>): Promise<void> {
   await sql`
     create function report_read(
@@ -11,7 +12,7 @@ export async function up(db: Kysely<any>): Promise<void> {
     )
     returns table (
       user_id integer, session_id integer, last_used_at timestamptz, order_id integer, kind text, status integer, archive_id integer, version text,
-      has_report boolean, analysis text, similar jsonb, archive_sn text, tests json
+      has_report boolean, analysis text, similar jsonb, archive_sn text, tests text[]
     )
     language plpgsql stable as $$
     begin
@@ -22,7 +23,7 @@ export async function up(db: Kysely<any>): Promise<void> {
         case when o.xmin::text = p_known_version then null else o.report -> 'similar_name' end,
         a.archive_sn::text,
         case when a.id is null then null else (
-          select json_agg(json_build_array(t.given_name, t.order_sn) order by t.paid_at, t.id)
+          select array_agg(array[t.given_name::text, t.order_sn::text] order by t.paid_at, t.id)
           from orders t
           where t.archive_id = a.id and t.user_id = u.id and t.kind = 'ceming' and t.status = 1
         ) end

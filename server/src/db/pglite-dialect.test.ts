@@ -1,0 +1,57 @@
+import { Kysely, sql } from 'kysely';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { openPGlite, PGliteDialect } from './pglite-dialect.js';
+
+describe('prepared statements on the embedded database', () => {
+  let dialect: PGliteDialect;
+  let db: Kysely<any>;
+  beforeAll(async () => {
+    dialect = new PGliteDialect(await openPGlite());
+    db = new Kysely<any>({ dialect });
+    await sql`create table notes (id serial primary key, body text not null, at timestamptz not null, tags text[] not null)`.execute(db);
+  });
+  afterAll(() => db.destroy());
+
+  const SELECT = 'select $1::text as t, $2::timestamptz as at, $3::text[] as tags, $4::int as n, $5::text is null as absent, $6::jsonb as j';
+
+  test.each([
+    ['plain', 'abc', ['a', 'b']],
+    ['quotes and SQL', `x'); drop table notes; --`, ['"quoted"', 'back\\slash', 'comma,brace}']],
+    ['empty', '', []],
+  ])('values stay values and come back typed: %s', async (_label, text, tags) => {
+    const at = new Date('2026-03-01T08:30:00.123Z');
+    const rows = await dialect.runPrepared<Record<string, unknown>>('echo', SELECT, [text, at, tags, '42', null, '{"k":[1,"二"]}']);
+    expect(rows).toEqual([{ t: text, at, tags, n: 42, absent: true, j: { k: [1, '二'] } }]);
+    expect((await sql<{ n: number }>`select count(*)::int as n from notes`.execute(db)).rows[0]!.n).toBe(0);
+  });
+
+  test('a NUL in a value is refused before it reaches the engine', async () => {
+    await expect(dialect.runPrepared('echo', SELECT, ['a\u0000b', new Date(), [], '1', null, 'null'])).rejects.toThrow(/NUL/);
+  });
+
+  test('an engine error is thrown and the statement still works after it', async () => {
+    await expect(dialect.runPrepared('echo', SELECT, ['a', new Date(), [], 'not a number', null, 'null'])).rejects.toThrow();
+    const rows = await dialect.runPrepared<{ n: number }>('echo', SELECT, ['a', new Date(), [], '7', null, 'null']);
+    expect(rows[0]!.n).toBe(7);
+  });
+
+  test('a statement that does not parse is not taken as prepared', async () => {
+    await expect(dialect.runPrepared('broken', 'select from where', [])).rejects.toThrow();
+    await expect(dialect.runPrepared('broken', 'select 1 as one', [])).resolves.toEqual([{ one: 1 }]);
+  });
+
+  test('takes turns with a transaction: it never sees that transaction from inside', async () => {
+    let inside!: () => void;
+    const held = new Promise<void>((r) => (inside = r));
+    const trx = db.transaction().execute(async (t) => {
+      await sql`insert into notes (body, at, tags) values ('draft', now(), '{}')`.execute(t);
+      inside();
+      await new Promise((r) => setTimeout(r, 20));
+      throw new Error('rolled back');
+    });
+    await held;
+    const count = dialect.runPrepared<{ n: number }>('count', 'select count(*)::int as n from notes', []);
+    await expect(trx).rejects.toThrow('rolled back');
+    expect((await count)[0]!.n).toBe(0);
+  });
+});
