@@ -162,6 +162,8 @@ const serverEnv = (dataDir) => ({
   NODE_ENV: 'development', DATA_DIR: dataDir, HOST: '127.0.0.1', CAPTCHA_FIXED_ANSWER: CAPTCHA, SMS_PROVIDER: 'console',
   PAY_PROVIDER: 'sandbox', RATE_LIMIT_PER_MINUTE: '10000000', CAPTCHA_PER_MINUTE: '100000', SMS_INTERVAL_SEC: '0',
   SMS_PER_MOBILE_PER_HOUR: '100000', SMS_PER_IP_PER_HOUR: '100000', LOG_LEVEL: 'info', PROJECT_CODE: PROJECT,
+  // Four users stand for many: the per-user cap on unpaid orders would refuse most of the mix's name tests.
+  MAX_OPEN_ORDERS_PER_USER: '100000',
 });
 
 const entry = process.env.BENCH_SERVER_ENTRY || buildServer();
