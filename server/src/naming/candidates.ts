@@ -23,13 +23,15 @@ import { constellationOf, constellationScore } from './constellation.js';
 import { elementStrength, supplyScore, type ElementStrength, type NameChar } from './elements.js';
 import { fiveGrid, scoreThreeFive, type FiveGrid } from './fiveGrid.js';
 import { nameHexagram, scoreHexagram } from './hexagram.js';
-import { ILL_OMEN } from './meaning.js';
+import { ILL_OMEN, meaningScore, splitYuyi, type MeaningScore } from './meaning.js';
 import { luckOf } from './numbers81.js';
+import { glyphScore, type GlyphScore } from './glyph.js';
 import { illOmenedTheme, nameOmen } from './omen.js';
-import { languageAnalyses, readingAnalyses, total, type DictionaryView } from './report.js';
+import { charImpressions, leadingImpressions, nameWeights, psychologyScore } from './psychology.js';
+import { total, type DictionaryView } from './report.js';
 import { sancai } from './sancai.js';
-import type { ItemScores } from './scores.js';
-import { type CharFacts, type Homophone, type Syllable, charFacts, HOMOPHONES, homophones, syllable } from './sound.js';
+import { soundsScore, type ItemScores } from './scores.js';
+import { type CharFacts, type Homophone, type SoundScore, type Syllable, charFacts, HOMOPHONES, homophones, soundScore, syllable } from './sound.js';
 import { readRule } from '../dictionary/zodiac.js';
 import { zodiacOf, zodiacPoints, zodiacTotal } from './zodiac.js';
 
@@ -66,6 +68,14 @@ export interface Candidate {
   reasons: string[];
 }
 
+interface NameReading {
+  given: CharFacts[];
+  sound: SoundScore;
+  glyph: GlyphScore;
+  meaning: MeaningScore;
+  sounds_score: number;
+}
+
 export interface CandidateContext {
   surname: CharFacts[];
   surnameText: string;
@@ -77,7 +87,7 @@ export interface CandidateContext {
   /** Name characters fit for this child, in the name set's order. */
   chars: DictEntry[];
   /** Sound, shape and meaning already worked out, by given name (null: never proposed). */
-  read: Map<string, { given: CharFacts[]; read: ReturnType<typeof readingAnalyses> } | null>;
+  read: Map<string, NameReading | null>;
   /** Full scores already worked out, by given name (null: never proposed). */
   memo: Map<string, Candidate | null>;
   grids: Map<number, number | null>;
@@ -203,50 +213,34 @@ function proposable(ctx: CandidateContext, entries: DictEntry[]): boolean {
   return ok;
 }
 
-const SEVERE = HOMOPHONES.filter((h) => h.severity === 'severe');
-
-// A character's syllable in its name reading, and which syllables of the severe homophone words some reading
-// of it can give (its listed readings and its name reading; bit i of a word's byte: its i-th syllable). Both
-// depend on the character alone.
-const syllables = new WeakMap<DictEntry, { own: Syllable; severe: Uint8Array }>();
-function syllablesOf(e: DictEntry) {
-  let s = syllables.get(e);
-  if (!s) {
-    const own = syllable(e.word, charFacts(e).pinyin);
-    const plains = new Set([own.plain, ...e.readings.map((r) => syllable(e.word, r.pinyin).plain)]);
-    const severe = Uint8Array.from(SEVERE, (h) => h.syl.reduce((bits, x, i) => (plains.has(x) ? bits | (1 << i) : bits), 0));
-    syllables.set(e, (s = { own, severe }));
+// A character as a given name reads it (its facts, its syllable in its name reading) and the impressions it
+// gives: all depend on the character alone.
+const ownReadings = new WeakMap<DictEntry, { facts: CharFacts; own: Syllable; impressions: ReturnType<typeof charImpressions> }>();
+function ownReading(e: DictEntry) {
+  let r = ownReadings.get(e);
+  if (!r) {
+    const facts = charFacts(e);
+    const own = syllable(e.word, facts.pinyin);
+    ownReadings.set(e, (r = { facts, own, impressions: charImpressions(facts, own) }));
   }
-  return s;
+  return r;
 }
 
-/**
- * Whether some reading of the given characters could make a severe homophone with any surname: only then is
- * the name read in context for the omen check (the contextual reading is the costly part).
- */
-function mayBeHeardSevere(k: number, entries: DictEntry[]): boolean {
-  const n = k + entries.length;
-  const masks = entries.map((e) => syllablesOf(e).severe);
-  for (let w = 0; w < SEVERE.length; w++) {
-    const len = SEVERE[w]!.syl.length;
-    for (let at = Math.max(0, k - len + 1); at + len <= n; at++) {
-      let fits = true;
-      for (let i = 0; i < len && fits; i++) if (at + i >= k && !(masks[at + i - k]![w]! & (1 << i))) fits = false;
-      if (fits) return true;
-    }
-  }
-  return false;
-}
-
-function checkProposable(ctx: CandidateContext, entries: DictEntry[]): boolean {
-  const syls = [...ctx.surnameSyllables, ...entries.map((e) => syllablesOf(e).own)];
+/** The homophones of the name's syllables: only the words they could start are tried. */
+function heardAs(ctx: CandidateContext, syls: Syllable[]) {
   const words = syls.flatMap((x) => WORDS_BY_FIRST.get(x.plain) ?? []);
-  if (words.length && homophones(syls, ctx.surname.length, words).length) return false;
-  if (entries.some((e) => illOmenedTheme(e.word))) return false;
-  return !(mayBeHeardSevere(ctx.surname.length, entries) && nameOmen(ctx.surnameText, entries.map((e) => e.word).join(''), ctx.dict));
+  return words.length ? homophones(syls, ctx.surname.length, words) : [];
 }
 
-/** The items that need no sound, glyph or meaning analysis. */
+const namesSyllables = (ctx: CandidateContext, entries: DictEntry[]) => [...ctx.surnameSyllables, ...entries.map((e) => ownReading(e).own)];
+
+// An omen is an ill-omened character or a severe homophone of the name as its readings go (the surname's
+// reading, each given character's name reading): the syllables heard here, so no homophone means no omen.
+function checkProposable(ctx: CandidateContext, entries: DictEntry[]): boolean {
+  if (heardAs(ctx, namesSyllables(ctx, entries)).length) return false;
+  return !entries.some((e) => illOmenedTheme(e.word));
+}
+
 /** The item scores of a name, the items that need sound, glyph or meaning analysis given. */
 function itemsOf(ctx: CandidateContext, entries: DictEntry[], sounds_score: number, xlx_score: number): ItemScores {
   const nc = namesChars(ctx, entries);
@@ -292,16 +286,27 @@ const namesChars = (ctx: CandidateContext, entries: DictEntry[]) => entries.map(
 function ceiling(ctx: CandidateContext, entries: DictEntry[], read = false): number | null {
   const r = read ? readingsOf(ctx, entries) : null;
   if (read && !r) return null;
-  return total(itemsOf(ctx, entries, r?.read.sounds_score ?? 100, 100), NONE, 100);
+  return total(itemsOf(ctx, entries, r?.sounds_score ?? 100, 100), NONE, 100);
 }
 
-function readingsOf(ctx: CandidateContext, entries: DictEntry[]) {
+/**
+ * Sound, shape and meaning of a proposed name: the scores the report gives them, without the report's texts.
+ * Null for a homophone or an ill-omened character (never proposed).
+ */
+function readingsOf(ctx: CandidateContext, entries: DictEntry[]): NameReading | null {
   const name = entries.map((e) => e.word).join('');
   let r = ctx.read.get(name);
   if (r === undefined) {
-    const given = entries.map((e) => charFacts(e));
-    const read = readingAnalyses(ctx.surname, given, ctx.sex);
-    r = read.sound.homophones.length || read.meaning.illOmen.length ? null : { given, read };
+    const given = entries.map((e) => ownReading(e).facts);
+    const syls = namesSyllables(ctx, entries);
+    const k = ctx.surname.length;
+    const meaning = meaningScore(given, ctx.sex);
+    if (heardAs(ctx, syls).length || meaning.illOmen.length) r = null;
+    else {
+      const sound = soundScore([...ctx.surnameText, ...entries.map((e) => e.word)], syls, k, []);
+      const glyph = glyphScore([...ctx.surname, ...given], k);
+      r = { given, sound, glyph, meaning, sounds_score: soundsScore(sound, glyph, meaning) };
+    }
     ctx.read.set(name, r);
   }
   return r;
@@ -310,10 +315,11 @@ function readingsOf(ctx: CandidateContext, entries: DictEntry[]) {
 function fullScore(ctx: CandidateContext, entries: DictEntry[]): Candidate | null {
   const r = readingsOf(ctx, entries);
   if (!r) return null;
-  const { sound, meaning, sounds_score, xlx_score } = languageAnalyses(ctx.surname, r.given, ctx.sex, r.read);
+  const lead = leadingImpressions(nameWeights(entries.map((e) => ownReading(e).impressions)))[0]?.data ?? 0;
+  const xlx_score = psychologyScore(r.given, { score: r.sound.score, homophones: [] }, r.glyph, r.meaning, lead, ctx.sex);
   const g = entries.map((e) => e.real_stroke!);
   const grids = fiveGrid(ctx.surname.map((c) => c.realStroke!), g);
-  const items = itemsOf(ctx, entries, sounds_score, xlx_score);
+  const items = itemsOf(ctx, entries, r.sounds_score, xlx_score);
   // A name with a homophone never gets here, so the homophone cap does not apply.
   const score = total(items, NONE, 100);
   return {
@@ -323,7 +329,7 @@ function fullScore(ctx: CandidateContext, entries: DictEntry[]): Candidate | nul
     fives: entries.map((e) => e.wuxing),
     strokes: g,
     score,
-    reasons: reasonsOf(ctx, entries, items, grids, sound.pattern, meaning.chars.map((c) => c.wish)),
+    reasons: reasonsOf(ctx, entries, items, grids, r.sound.pattern, r.given.map((c) => splitYuyi(c.yuyi.trim()).wish)),
   };
 }
 

@@ -64,26 +64,96 @@ const q = (s: string) => `「${s}」`;
 // What the eye sees and the hand writes: the simplified (简体) count, never the Kangxi one of numerology.
 const strokesOf = (c: CharFacts): number => c.stroke ?? 0;
 
-export function glyphAnalysis(surname: CharFacts[], given: CharFacts[]): GlyphAnalysis {
-  if (!surname.length || !given.length) throw new RangeError('姓氏和名字都至少要有一个字');
-  const all = [...surname, ...given];
-  const k = surname.length;
+/** What the glyph score reads of a name, and the score: glyphAnalysis words these findings. */
+export interface GlyphScore {
+  structures: string[];
+  groups: StructureGroup[];
+  families: number;
+  strokes: number[];
+  /** Stroke counts that are known, the heaviest and lightest of them and their gap. */
+  known: number[];
+  max: number;
+  min: number;
+  gap: number;
+  heavyChars: string[];
+  givenStrokes: number;
+  allLight: boolean;
+  rareChars: string[];
+  repeatedRadicals: { radical: string; chars: string; stars: number; count: number; inGiven: number }[];
+  deductions: GlyphAnalysis['deductions'];
+  score: number;
+}
+
+/** The glyph score of a name, surname first (`k` surname characters). */
+export function glyphScore(all: readonly CharFacts[], k: number): GlyphScore {
   const n = all.length;
   const deductions: GlyphAnalysis['deductions'] = [];
   const take = (rule: keyof typeof GLYPH_RULES, times = 1) => {
     const points = GLYPH_RULES[rule] * times;
     if (points) deductions.push({ rule, points });
   };
-  const fullname = all.map((c) => c.char).join('');
 
   // structures
   const structures = all.map((c) => c.structure || '独体');
   const groups = structures.map(structureGroup);
   const families = new Set(groups).size;
+  if (families === 1) take(groups[0] === '独体' ? 'oneFamilyDuti' : 'oneFamily');
+
+  // stroke balance
+  const strokes = all.map(strokesOf);
+  const known = strokes.filter((s) => s > 0);
+  const max = known.length ? Math.max(...known) : 0;
+  const min = known.length ? Math.min(...known) : 0;
+  const gap = max - min;
+  if (known.length >= 2 && gap > 8) take(gap <= 11 ? 'gapMedium' : gap <= 15 ? 'gapLarge' : 'gapHuge');
+
+  // complexity and rarity
+  const heavyChars = all.filter((c, i) => strokes[i] > 18).map((c) => c.char);
+  const givenStrokes = strokes.slice(k).reduce((a, b) => a + b, 0);
+  const allLight = known.length === n && max <= 4;
+  const rareChars = all.slice(k).filter((c) => c.level === 0).map((c) => c.char);
+  take('heavyChar', heavyChars.length);
+  if (givenStrokes > 32) take('heavyGiven');
+  if (allLight) take('allLight');
+  take('rareChar', rareChars.length);
+
+  // radicals
+  const byRadical = new Map<string, number[]>();
+  all.forEach((c, i) => {
+    if (!c.radical) return;
+    byRadical.set(c.radical, [...(byRadical.get(c.radical) ?? []), i]);
+  });
+  const repeatedRadicals: GlyphScore['repeatedRadicals'] = [];
+  for (const [rad, all_at] of byRadical) {
+    // A doubled character (娜娜) repeats its radical by choice: count each character once.
+    const at = all_at.filter((i, j) => all_at.findIndex((x) => all[x].char === all[i].char) === j);
+    if (at.length < 2) continue;
+    const inGiven = at.filter((i) => i >= k).length;
+    const withSurname = at.some((i) => i < k) && inGiven > 0;
+    if (inGiven >= 2) take('radicalInGiven');
+    if (withSurname) take('radicalWithSurname', inGiven);
+    if (at.length >= 3) take('radicalTriple');
+    const stars = at.length >= 3 ? 1 : inGiven >= 2 ? 3 : withSurname ? 4 : 5;
+    repeatedRadicals.push({ radical: rad, chars: at.map((i) => all[i].char).join(''), stars, count: at.length, inGiven });
+  }
+
+  const lost = deductions.reduce((s, d) => s + d.points, 0);
+  const score = Math.max(20, Math.min(100, Math.round(100 - lost)));
+  return { structures, groups, families, strokes, known, max, min, gap, heavyChars, givenStrokes, allLight, rareChars, repeatedRadicals, deductions, score };
+}
+
+export function glyphAnalysis(surname: CharFacts[], given: CharFacts[]): GlyphAnalysis {
+  if (!surname.length || !given.length) throw new RangeError('姓氏和名字都至少要有一个字');
+  const all = [...surname, ...given];
+  const n = all.length;
+  const fullname = all.map((c) => c.char).join('');
+  const { structures, groups, families, strokes, known, max, min, gap, heavyChars, givenStrokes, allLight, rareChars, repeatedRadicals, deductions, score } =
+    glyphScore(all, surname.length);
+
+  // structures
   let glyph: Rating;
   if (families === 1) {
     const g = groups[0];
-    take(g === '独体' ? 'oneFamilyDuti' : 'oneFamily');
     const look: Record<StructureGroup, string> = {
       左右: '字字左右分开，写在一起显得松散、横向过宽',
       上下: '字字上下叠放，整体显得瘦长',
@@ -100,30 +170,17 @@ export function glyphAnalysis(surname: CharFacts[], given: CharFacts[]): GlyphAn
   }
 
   // stroke balance
-  const strokes = all.map(strokesOf);
-  const known = strokes.filter((s) => s > 0);
-  const max = known.length ? Math.max(...known) : 0;
-  const min = known.length ? Math.min(...known) : 0;
-  const gap = max - min;
   const heavy = all[strokes.indexOf(max)]?.char ?? '';
   const light = all[strokes.indexOf(min)]?.char ?? '';
   let disparity: Rating;
   const strokeList = `按简体笔画，${all.map((c, i) => `${c.char}${strokes[i] || '?'}画`).join('、')}`;
   if (known.length < 2 || gap <= 5) disparity = { stars: 5, analysis: `${strokeList}，笔画轻重相近，排在一起匀称稳当` };
   else if (gap <= 8) disparity = { stars: 4, analysis: `${strokeList}，笔画略有轻重，仍属均衡` };
-  else if (gap <= 11) { take('gapMedium'); disparity = { stars: 3, analysis: `${strokeList}，${q(heavy)}比${q(light)}多${gap}画，疏密对比较明显` }; }
-  else if (gap <= 15) { take('gapLarge'); disparity = { stars: 2, analysis: `${strokeList}，${q(heavy)}与${q(light)}相差${gap}画，一繁一简，写在一起轻重悬殊` }; }
-  else { take('gapHuge'); disparity = { stars: 1, analysis: `${strokeList}，最繁与最简相差${gap}画，字面观感头重脚轻或一边过密` }; }
+  else if (gap <= 11) disparity = { stars: 3, analysis: `${strokeList}，${q(heavy)}比${q(light)}多${gap}画，疏密对比较明显` };
+  else if (gap <= 15) disparity = { stars: 2, analysis: `${strokeList}，${q(heavy)}与${q(light)}相差${gap}画，一繁一简，写在一起轻重悬殊` };
+  else disparity = { stars: 1, analysis: `${strokeList}，最繁与最简相差${gap}画，字面观感头重脚轻或一边过密` };
 
   // complexity and rarity
-  const heavyChars = all.filter((c, i) => strokes[i] > 18).map((c) => c.char);
-  const givenStrokes = strokes.slice(k).reduce((a, b) => a + b, 0);
-  const allLight = known.length === n && max <= 4;
-  const rareChars = given.filter((c) => c.level === 0).map((c) => c.char);
-  take('heavyChar', heavyChars.length);
-  if (givenStrokes > 32) take('heavyGiven');
-  if (allLight) take('allLight');
-  take('rareChar', rareChars.length);
   const issues: string[] = [];
   if (heavyChars.length) issues.push(`${heavyChars.map(q).join('')}简体笔画超过18画，书写费时，孩子初学写名字会吃力`);
   if (givenStrokes > 32) issues.push(`名字两字简体笔画合计${givenStrokes}画，偏繁`);
@@ -134,12 +191,6 @@ export function glyphAnalysis(surname: CharFacts[], given: CharFacts[]): GlyphAn
     : { stars: 5, analysis: `各字均为通用规范字，简体笔画在${min}到${max}画之间，繁简适中，好写好认` };
 
   // radicals
-  const byRadical = new Map<string, number[]>();
-  all.forEach((c, i) => {
-    if (!c.radical) return;
-    byRadical.set(c.radical, [...(byRadical.get(c.radical) ?? []), i]);
-  });
-  const repeatedRadicals: GlyphAnalysis['repeatedRadicals'] = [];
   const distinctChars = new Set(all.map((c) => c.char)).size < n;
   const radicalNames = [...new Set(all.map((c) => c.radical || '—'))];
   let radical: Rating = {
@@ -148,25 +199,11 @@ export function glyphAnalysis(surname: CharFacts[], given: CharFacts[]): GlyphAn
   };
   let worst = 5;
   const notes: string[] = [];
-  for (const [rad, all_at] of byRadical) {
-    // A doubled character (娜娜) repeats its radical by choice: count each character once.
-    const at = all_at.filter((i, j) => all_at.findIndex((x) => all[x].char === all[i].char) === j);
-    if (at.length < 2) continue;
-    const chars = at.map((i) => all[i].char).join('');
-    repeatedRadicals.push({ radical: rad, chars });
-    const inGiven = at.filter((i) => i >= k).length;
-    const withSurname = at.some((i) => i < k) && inGiven > 0;
-    if (inGiven >= 2) take('radicalInGiven');
-    if (withSurname) take('radicalWithSurname', inGiven);
-    if (at.length >= 3) take('radicalTriple');
-    const stars = at.length >= 3 ? 1 : inGiven >= 2 ? 3 : withSurname ? 4 : 5;
+  for (const { radical: rad, chars, stars, count, inGiven } of repeatedRadicals) {
     worst = Math.min(worst, stars);
-    if (stars < 5) notes.push(`${q(chars)}同用“${rad}”部${at.length >= 3 ? '，三字同旁，字面非常单调' : inGiven >= 2 ? '，名字两字偏旁相同，显得重复' : '，与姓氏偏旁相同，稍显重复'}`);
+    if (stars < 5) notes.push(`${q(chars)}同用“${rad}”部${count >= 3 ? '，三字同旁，字面非常单调' : inGiven >= 2 ? '，名字两字偏旁相同，显得重复' : '，与姓氏偏旁相同，稍显重复'}`);
   }
   if (notes.length) radical = { stars: worst, analysis: notes.join('；') };
-
-  const lost = deductions.reduce((s, d) => s + d.points, 0);
-  const score = Math.max(20, Math.min(100, Math.round(100 - lost)));
 
   const praise: string[] = [];
   const faults: string[] = [];
@@ -184,7 +221,7 @@ export function glyphAnalysis(surname: CharFacts[], given: CharFacts[]): GlyphAn
       : `字型有明显短板：${faults.join('、')}，选字时可换一个结构或笔画更合适的字。`;
 
   return {
-    structures, groups, strokes, repeatedRadicals, rareChars, deductions, score,
+    structures, groups, strokes, repeatedRadicals: repeatedRadicals.map(({ radical: r, chars }) => ({ radical: r, chars })), rareChars, deductions, score,
     zixin: { stars: starsOf(score), intro },
     glyph, disparity, moderate, radical,
     full_word_structure: verdict,

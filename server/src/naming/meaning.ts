@@ -91,35 +91,49 @@ function diction(c: CharFacts): string {
   return `${where}；${lean}；${heat}`;
 }
 
-export function meaningAnalysis(given: CharFacts[], sex: Sex): MeaningAnalysis {
-  if (!given.length) throw new RangeError('名字至少要有一个字');
+/** What the meaning score reads of a given name, and the score: meaningAnalysis words these findings. */
+export interface MeaningScore {
+  fits: GenderFit[];
+  wishes: string[];
+  missing: string[];
+  illOmen: string[];
+  deductions: MeaningAnalysis['deductions'];
+  score: number;
+}
+
+export function meaningScore(given: readonly CharFacts[], sex: Sex): MeaningScore {
   const deductions: MeaningAnalysis['deductions'] = [];
   const take = (rule: keyof typeof MEANING_RULES, times = 1) => {
     if (times > 0) deductions.push({ rule, points: MEANING_RULES[rule] * times });
   };
-  const chars: CharMeaning[] = given.map((c) => {
-    const yuyi = c.yuyi.trim();
-    const { sense, wish } = splitYuyi(yuyi);
-    const fit = genderFit(c.male, sex);
-    return {
-      char: c.char, sense, wish, hasMeaning: yuyi.length > 0, fit,
-      word_meaning: yuyi || `字库中暂无${q(c.char)}的起名释义，建议查阅字典确认其本义后再用`,
-      word_diction: diction(c),
-    };
-  });
-  const missing = chars.filter((m) => !m.hasMeaning).map((m) => m.char);
+  const fits = given.map((c) => genderFit(c.male, sex));
+  const missing = given.filter((c) => !c.yuyi.trim()).map((c) => c.char);
   const illOmen = given.filter((c) => ILL_OMEN.has(c.char)).map((c) => c.char);
   take('noMeaning', missing.length);
   take('notNameChar', given.filter((c) => !c.nameChar).length);
   take('derivedMeaning', given.filter((c) => c.nameChar && c.yuyi && !c.yuyiAuthored).length);
   take('noWish', given.filter((c) => c.fengge.length === 0).length);
-  take('genderStrong', chars.filter((m) => m.fit === 'strong').length);
-  take('genderMild', chars.filter((m) => m.fit === 'mild').length);
+  take('genderStrong', fits.filter((f) => f === 'strong').length);
+  take('genderMild', fits.filter((f) => f === 'mild').length);
   take('illOmen', illOmen.length);
   const lost = deductions.reduce((s, d) => s + d.points, 0);
   const score = Math.max(20, Math.min(100, 100 - lost));
+  return { fits, wishes: [...new Set(given.flatMap((c) => c.fengge))], missing, illOmen, deductions, score };
+}
 
-  const wishes = [...new Set(given.flatMap((c) => c.fengge))];
+export function meaningAnalysis(given: CharFacts[], sex: Sex): MeaningAnalysis {
+  if (!given.length) throw new RangeError('名字至少要有一个字');
+  const { fits, wishes, missing, illOmen, deductions, score } = meaningScore(given, sex);
+  const chars: CharMeaning[] = given.map((c, i) => {
+    const yuyi = c.yuyi.trim();
+    const { sense, wish } = splitYuyi(yuyi);
+    return {
+      char: c.char, sense, wish, hasMeaning: yuyi.length > 0, fit: fits[i],
+      word_meaning: yuyi || `字库中暂无${q(c.char)}的起名释义，建议查阅字典确认其本义后再用`,
+      word_diction: diction(c),
+    };
+  });
+
   const shortName = given.map((c) => c.char).join('');
   const parts: string[] = [];
 

@@ -166,7 +166,8 @@ export const PSYCHOLOGY_RULES = {
  * the other sex, a heavy hand to write, a name that invites ridicule. Range 20–98.
  */
 export function psychologyScore(
-  given: CharFacts[], sound: SoundAnalysis, glyph: GlyphAnalysis, meaning: MeaningAnalysis, leadShare: number, sex?: Sex,
+  given: readonly CharFacts[], sound: Pick<SoundAnalysis, 'score' | 'homophones'>, glyph: Pick<GlyphAnalysis, 'score'>,
+  meaning: Pick<MeaningAnalysis, 'score' | 'wishes'>, leadShare: number, sex?: Sex,
 ): number {
   const R = PSYCHOLOGY_RULES;
   // What the listener takes in sets the frame; the cues below decide where in it the name lands.
@@ -190,12 +191,20 @@ export function psychologyScore(
   return Math.max(20, Math.min(98, Math.round(score)));
 }
 
+/** The whole name's weight per impression: its characters' weights added up. */
+export function nameWeights(perChar: readonly Record<Impression, number>[]): Record<Impression, number> {
+  return Object.fromEntries(IMPRESSIONS.map((k) => [k, perChar.reduce((s, w) => s + w[k], 0)])) as Record<Impression, number>;
+}
+
+/** The top five impressions of the whole name; the share of the first is what psychologyScore calls the lead. */
+export const leadingImpressions = (weights: Record<Impression, number>) => topShares(weights, 5);
+
 export function psychology(given: CharFacts[], sound: SoundAnalysis, glyph: GlyphAnalysis, meaning: MeaningAnalysis, sex?: Sex): PsychologyResult {
   if (!given.length) throw new RangeError('名字至少要有一个字');
   const syls = sound.syllables.slice(sound.surnameLength);
   const perChar = given.map((c, i) => charImpressions(c, syls[i]));
-  const weights = Object.fromEntries(IMPRESSIONS.map((k) => [k, perChar.reduce((s, w) => s + w[k], 0)])) as Record<Impression, number>;
-  const all = topShares(weights, 5);
+  const weights = nameWeights(perChar);
+  const all = leadingImpressions(weights);
   const ranked = all.map((x) => x.name);
 
   const yinxiang2: string[] = [];

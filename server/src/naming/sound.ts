@@ -270,7 +270,7 @@ export interface HomophoneHit {
 }
 
 /** Every stretch of the name that sounds like a word of `table`; the strongest hit of each stretch. */
-export function homophones(syls: Syllable[], surnameLength: number, table: readonly Homophone[] = HOMOPHONES): HomophoneHit[] {
+export function homophones(syls: readonly Syllable[], surnameLength: number, table: readonly Homophone[] = HOMOPHONES): HomophoneHit[] {
   const out: HomophoneHit[] = [];
   for (const h of table) {
     const n = h.syl.length;
@@ -396,15 +396,30 @@ export function starsOf(score: number): number {
   return 0;
 }
 
+/** What the sound score reads of a name, and the score: soundAnalysis words these findings. */
+export interface SoundScore {
+  pattern: string;
+  monotone: boolean;
+  sameAdjacent: number;
+  /** Adjacent third tones, as the two characters. */
+  sandhi: string[];
+  clashes: Clash[];
+  /** Open syllables. */
+  open: number;
+  allClosed: boolean;
+  closedEnding: boolean;
+  /** Longest run of aspirated initials. */
+  longest: number;
+  hits: HomophoneHit[];
+  deductions: SoundAnalysis['deductions'];
+  score: number;
+}
+
 /**
- * Sound analysis of a full name. `surname` and `given` are the characters in order; the readings are the
- * CharFacts' `pinyin` (the assembler chooses them, see nameFacts).
+ * The sound score of a name from its characters and their syllables, surname first (`k` surname
+ * characters). `hits` are the name's homophones when the caller has them already.
  */
-export function soundAnalysis(surname: CharFacts[], given: CharFacts[]): SoundAnalysis {
-  if (!surname.length || !given.length) throw new RangeError('姓氏和名字都至少要有一个字');
-  const all = [...surname, ...given];
-  const syls = all.map((c) => syllable(c.char, c.pinyin));
-  const k = surname.length;
+export function soundScore(chars: readonly string[], syls: readonly Syllable[], k: number, hits = homophones(syls, k)): SoundScore {
   const n = syls.length;
   const deductions: SoundAnalysis['deductions'] = [];
   const take = (rule: keyof typeof SOUND_RULES, times = 1, share = 1) => {
@@ -412,7 +427,7 @@ export function soundAnalysis(surname: CharFacts[], given: CharFacts[]): SoundAn
     if (points) deductions.push({ rule, points });
   };
   // A repeated character in the given name (叠字, 娜娜) is chosen for its echo, not a clash.
-  const doubled = (i: number) => i >= k && all[i].char === all[i + 1].char;
+  const doubled = (i: number) => i >= k && chars[i] === chars[i + 1];
 
   // tones
   const pattern = syls.map((s) => s.pingze).join('');
@@ -424,7 +439,7 @@ export function soundAnalysis(surname: CharFacts[], given: CharFacts[]): SoundAn
   for (let i = 0; i + 1 < n; i++) {
     if (doubled(i)) continue;
     if (syls[i].tone === syls[i + 1].tone) sameAdjacent++;
-    if (syls[i].tone === 3 && syls[i + 1].tone === 3) sandhi.push(all[i].char + all[i + 1].char);
+    if (syls[i].tone === 3 && syls[i + 1].tone === 3) sandhi.push(chars[i] + chars[i + 1]);
   }
   if (!(monotone && n >= 3 && new Set(syls.map((s) => s.tone)).size === 1)) take('sameToneAdjacent', sameAdjacent);
   take('thirdToneSandhi', sandhi.length);
@@ -435,7 +450,7 @@ export function soundAnalysis(surname: CharFacts[], given: CharFacts[]): SoundAn
     if (doubled(i)) continue;
     const a = syls[i];
     const b = syls[i + 1];
-    const pair = all[i].char + all[i + 1].char;
+    const pair = chars[i] + chars[i + 1];
     if (a.initial && a.initial === b.initial) clashes.push({ kind: '双声', chars: pair, value: a.initial });
     else if (NEAR_INITIALS.some(([x, y]) => (a.initial === x && b.initial === y) || (a.initial === y && b.initial === x)))
       clashes.push({ kind: '近似声母', chars: pair, value: `${a.initial}/${b.initial}` });
@@ -460,7 +475,6 @@ export function soundAnalysis(surname: CharFacts[], given: CharFacts[]): SoundAn
   if (longest >= 3) take('aspiratedRun');
 
   // homophones: only the strongest hit of each stretch counts
-  const hits = homophones(syls, k);
   const counted = new Set<string>();
   for (const h of hits) {
     if (counted.has(h.chars)) continue;
@@ -470,6 +484,21 @@ export function soundAnalysis(surname: CharFacts[], given: CharFacts[]): SoundAn
 
   const lost = deductions.reduce((s, d) => s + d.points, 0);
   const score = clamp(Math.round(100 - lost), 5, 100);
+  return { pattern, monotone, sameAdjacent, sandhi, clashes, open, allClosed, closedEnding, longest, hits, deductions, score };
+}
+
+/**
+ * Sound analysis of a full name. `surname` and `given` are the characters in order; the readings are the
+ * CharFacts' `pinyin` (the assembler chooses them, see nameFacts).
+ */
+export function soundAnalysis(surname: CharFacts[], given: CharFacts[]): SoundAnalysis {
+  if (!surname.length || !given.length) throw new RangeError('姓氏和名字都至少要有一个字');
+  const all = [...surname, ...given];
+  const syls = all.map((c) => syllable(c.char, c.pinyin));
+  const k = surname.length;
+  const n = syls.length;
+  const { pattern, monotone, sameAdjacent, sandhi, clashes, open, allClosed, closedEnding, longest, hits, deductions, score } =
+    soundScore(all.map((c) => c.char), syls, k);
 
   // ---- texts ----
   const fullname = all.map((c) => c.char).join('');
