@@ -76,6 +76,15 @@ interface NameReading {
   sounds_score: number;
 }
 
+/** A name's total; its reasons are put in words only for the names shown. */
+export interface Scored extends Omit<Candidate, 'reasons'> {
+  reasons: () => string[];
+}
+
+const shown = (s: Scored): Candidate => ({
+  name: s.name, chars: s.chars, spells: s.spells, fives: s.fives, strokes: s.strokes, score: s.score, reasons: s.reasons(),
+});
+
 export interface CandidateContext {
   surname: CharFacts[];
   surnameText: string;
@@ -85,17 +94,19 @@ export interface CandidateContext {
   strength: ElementStrength;
   dict: DictionaryView;
   /** Name characters fit for this child, in the name set's order. */
-  chars: DictEntry[];
+  chars: readonly DictEntry[];
   /** Sound, shape and meaning already worked out, by given name (null: never proposed). */
   read: Map<string, NameReading | null>;
   /** Full scores already worked out, by given name (null: never proposed). */
-  memo: Map<string, Candidate | null>;
+  memo: Map<string, Scored | null>;
   grids: Map<number, number | null>;
   proposable: Map<string, boolean>;
   /** 三才五格 and hexagram scores by the given names' strokes. */
   strokeScores: Map<number, { three_five_score: number; gossip_score: number }>;
   /** The surname's syllables as the homophone check hears them. */
   surnameSyllables: Syllable[];
+  /** The homophone words the surname's syllables could start. */
+  surnameWords: Homophone[];
   sign: ReturnType<typeof zodiacOf>;
   zodiacRule: ReturnType<typeof readRule>;
   constellation: ReturnType<typeof constellationOf>;
@@ -113,13 +124,13 @@ export function candidateContext(p: {
   if (!p.surname.length || p.surname.some((c) => !c.realStroke)) throw new RangeError('姓氏缺少笔画记录，无法起名');
   const chart = p.chart ?? baziChart(p.moment, p.zi);
   const numbers = numberTable(p.surname.map((c) => c.realStroke!));
-  const surnameChars = new Set(p.surname.map((c) => c.char));
-  const chars = usableChars(p.dict.nameChars()).filter((e) => !surnameChars.has(e.word) && suitsSex(e, p.sex));
+  const chars = usableChars(p.dict.nameChars(), p.sex, p.surname.map((c) => c.char));
+  const surnameSyllables = p.surname.map((c) => syllable(c.char, c.pinyin));
   const sign = zodiacOf(chart);
   return {
     surname: p.surname, surnameText: p.surname.map((c) => c.char).join(''), sex: p.sex, moment: p.moment, chart,
     strength: elementStrength(chart), dict: p.dict, chars, read: new Map(), memo: new Map(), grids: numbers.fits, proposable: new Map(),
-    strokeScores: numbers.scores, surnameSyllables: p.surname.map((c) => syllable(c.char, c.pinyin)),
+    strokeScores: numbers.scores, surnameSyllables, surnameWords: surnameSyllables.flatMap((x) => WORDS_BY_FIRST.get(x.plain) ?? []),
     sign, zodiacRule: readRule(ZODIAC_RULES[sign.animal as Zodiac]), constellation: constellationOf(p.moment.clock.month, p.moment.clock.day),
   };
 }
@@ -139,10 +150,26 @@ function numberTable(surname: number[]) {
   return t;
 }
 
-const usableOfSet = new WeakMap<readonly DictEntry[], DictEntry[]>();
-function usableChars(nameSet: readonly DictEntry[]): DictEntry[] {
-  let out = usableOfSet.get(nameSet);
-  if (!out) usableOfSet.set(nameSet, (out = nameSet.filter(usable)));
+// The usable characters fit for each sex, by name set, with where each stands: shared by every context.
+const usableOfSet = new WeakMap<readonly DictEntry[], Map<Sex, { list: readonly DictEntry[]; at: Map<string, number> }>>();
+/** The usable characters fit for this sex but the surname's, in the name set's order. */
+function usableChars(nameSet: readonly DictEntry[], sex: Sex, surname: string[]): readonly DictEntry[] {
+  let bySex = usableOfSet.get(nameSet);
+  if (!bySex) usableOfSet.set(nameSet, (bySex = new Map()));
+  let fit = bySex.get(sex);
+  if (!fit) {
+    const list = nameSet.filter((e) => usable(e) && suitsSex(e, sex));
+    bySex.set(sex, (fit = { list, at: new Map(list.map((e, i) => [e.word, i])) }));
+  }
+  const cut = [...new Set(surname)].map((ch) => fit.at.get(ch)).filter((i) => i !== undefined).sort((a, b) => a - b);
+  if (!cut.length) return fit.list;
+  const out: DictEntry[] = [];
+  let from = 0;
+  for (const i of cut) {
+    out.push(...fit.list.slice(from, i));
+    from = i + 1;
+  }
+  out.push(...fit.list.slice(from));
   return out;
 }
 
@@ -193,6 +220,11 @@ const esc = (t: string) => t.replace(/[&<>"']/g, '');
 
 /** The report's total for this given name, and why it is good. Null when it must never be proposed. */
 export function scoreCandidate(ctx: CandidateContext, entries: DictEntry[]): Candidate | null {
+  const s = scored(ctx, entries);
+  return s && shown(s);
+}
+
+function scored(ctx: CandidateContext, entries: DictEntry[]): Scored | null {
   const name = entries.map((e) => e.word).join('');
   const known = ctx.memo.get(name);
   if (known !== undefined) return known;
@@ -215,21 +247,21 @@ function proposable(ctx: CandidateContext, entries: DictEntry[]): boolean {
 
 // A character as a given name reads it (its facts, its syllable in its name reading) and the impressions it
 // gives: all depend on the character alone.
-const ownReadings = new WeakMap<DictEntry, { facts: CharFacts; own: Syllable; impressions: ReturnType<typeof charImpressions> }>();
+const ownReadings = new WeakMap<DictEntry, { facts: CharFacts; own: Syllable; words: Homophone[]; impressions: ReturnType<typeof charImpressions> }>();
 function ownReading(e: DictEntry) {
   let r = ownReadings.get(e);
   if (!r) {
     const facts = charFacts(e);
     const own = syllable(e.word, facts.pinyin);
-    ownReadings.set(e, (r = { facts, own, impressions: charImpressions(facts, own) }));
+    ownReadings.set(e, (r = { facts, own, words: WORDS_BY_FIRST.get(own.plain) ?? [], impressions: charImpressions(facts, own) }));
   }
   return r;
 }
 
-/** The homophones of the name's syllables: only the words they could start are tried. */
-function heardAs(ctx: CandidateContext, syls: Syllable[]) {
-  const words = syls.flatMap((x) => WORDS_BY_FIRST.get(x.plain) ?? []);
-  return words.length ? homophones(syls, ctx.surname.length, words) : [];
+/** Whether the name sounds like a word of the homophone table: only the words its syllables could start are tried. */
+function heardAs(ctx: CandidateContext, entries: DictEntry[]): boolean {
+  const words = ctx.surnameWords.concat(...entries.map((e) => ownReading(e).words));
+  return words.length > 0 && homophones(namesSyllables(ctx, entries), ctx.surname.length, words).length > 0;
 }
 
 const namesSyllables = (ctx: CandidateContext, entries: DictEntry[]) => [...ctx.surnameSyllables, ...entries.map((e) => ownReading(e).own)];
@@ -237,7 +269,7 @@ const namesSyllables = (ctx: CandidateContext, entries: DictEntry[]) => [...ctx.
 // An omen is an ill-omened character or a severe homophone of the name as its readings go (the surname's
 // reading, each given character's name reading): the syllables heard here, so no homophone means no omen.
 function checkProposable(ctx: CandidateContext, entries: DictEntry[]): boolean {
-  if (heardAs(ctx, namesSyllables(ctx, entries)).length) return false;
+  if (heardAs(ctx, entries)) return false;
   return !entries.some((e) => illOmenedTheme(e.word));
 }
 
@@ -301,7 +333,7 @@ function readingsOf(ctx: CandidateContext, entries: DictEntry[]): NameReading | 
     const syls = namesSyllables(ctx, entries);
     const k = ctx.surname.length;
     const meaning = meaningScore(given, ctx.sex);
-    if (heardAs(ctx, syls).length || meaning.illOmen.length) r = null;
+    if (heardAs(ctx, entries) || meaning.illOmen.length) r = null;
     else {
       const sound = soundScore([...ctx.surnameText, ...entries.map((e) => e.word)], syls, k, []);
       const glyph = glyphScore([...ctx.surname, ...given], k);
@@ -312,7 +344,7 @@ function readingsOf(ctx: CandidateContext, entries: DictEntry[]): NameReading | 
   return r;
 }
 
-function fullScore(ctx: CandidateContext, entries: DictEntry[]): Candidate | null {
+function fullScore(ctx: CandidateContext, entries: DictEntry[]): Scored | null {
   const r = readingsOf(ctx, entries);
   if (!r) return null;
   const lead = leadingImpressions(nameWeights(entries.map((e) => ownReading(e).impressions)))[0]?.data ?? 0;
@@ -322,6 +354,7 @@ function fullScore(ctx: CandidateContext, entries: DictEntry[]): Candidate | nul
   const items = itemsOf(ctx, entries, r.sounds_score, xlx_score);
   // A name with a homophone never gets here, so the homophone cap does not apply.
   const score = total(items, NONE, 100);
+  let reasons: string[] | undefined;
   return {
     name: entries.map((e) => e.word).join(''),
     chars: entries.map((e) => e.word),
@@ -329,7 +362,7 @@ function fullScore(ctx: CandidateContext, entries: DictEntry[]): Candidate | nul
     fives: entries.map((e) => e.wuxing),
     strokes: g,
     score,
-    reasons: reasonsOf(ctx, entries, items, grids, r.sound.pattern, r.given.map((c) => splitYuyi(c.yuyi.trim()).wish)),
+    reasons: () => (reasons ??= reasonsOf(ctx, entries, items, grids, r.sound.pattern, r.given.map((c) => splitYuyi(c.yuyi.trim()).wish))),
   };
 }
 
@@ -638,12 +671,12 @@ function shortlist(ctx: CandidateContext, f: NameFilters): DictEntry[][] {
 }
 
 const spreads = (f: NameFilters) => f.length === 2 && !(f.keep && f.keepAt !== 2);
-const byScore = (x: Candidate, y: Candidate) => y.score - x.score || cmp(x.name, y.name);
+const byScore = (x: Scored, y: Scored) => y.score - x.score || cmp(x.name, y.name);
 
 /** The proposed names for these filters, best first, at most LIST_MAX. */
 export function candidateList(ctx: CandidateContext, f: NameFilters): Candidate[] {
-  const scored = shortlist(ctx, f).map((es) => scoreCandidate(ctx, es)).filter((c): c is Candidate => c !== null);
-  return spreadPages(scored.sort(byScore), spreads(f));
+  const list = shortlist(ctx, f).map((es) => scored(ctx, es)).filter((c): c is Scored => c !== null);
+  return spreadPages(list.sort(byScore), spreads(f)).map(shown);
 }
 
 /**
@@ -657,7 +690,7 @@ export function candidateHead(ctx: CandidateContext, f: NameFilters, k: number, 
     shortlist(ctx, f).map((entries, i) => ({ entries, bound: ceiling(ctx, entries)!, i, read: false })),
     (x, y) => x.bound > y.bound || (x.bound === y.bound && x.i < y.i),
   );
-  const scored: Candidate[] = [];
+  const done: Scored[] = [];
   for (;;) {
     const top = open.pop();
     if (top && !top.read) {
@@ -665,22 +698,22 @@ export function candidateHead(ctx: CandidateContext, f: NameFilters, k: number, 
       if (bound !== null) open.push({ ...top, bound, read: true });
       continue;
     }
-    const c = top ? scoreCandidate(ctx, top.entries) : null;
-    if (c) scored.push(c);
+    const c = top ? scored(ctx, top.entries) : null;
+    if (c) done.push(c);
     const bar = open.peek()?.bound ?? -Infinity;
     // Names scored above every bound left are in their final order; walk them as page 1 would.
-    if (bar !== -Infinity && (scored.length < k || !scored.some((x) => x.score > bar))) continue;
-    scored.sort(byScore);
+    if (bar !== -Infinity && (done.length < k || !done.some((x) => x.score > bar))) continue;
+    done.sort(byScore);
     const heads = new Map<string, number>();
-    const found: Candidate[] = [];
-    for (const x of scored) {
+    const found: Scored[] = [];
+    for (const x of done) {
       if (x.score <= bar) break;
       const head = x.chars[0]!;
       if (spreads(f) && (heads.get(head) ?? 0) >= PER_FIRST_IN_PAGE) continue;
       heads.set(head, (heads.get(head) ?? 0) + 1);
       if (exclude.has(x.name)) continue;
       found.push(x);
-      if (found.length === k) return found;
+      if (found.length === k) return found.map(shown);
     }
     if (bar === -Infinity) break;
   }
@@ -691,10 +724,10 @@ export function candidateHead(ctx: CandidateContext, f: NameFilters, k: number, 
 const cmp = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
 
 /** Keeps the order, but defers a name whose first character already stands twice in its page. */
-function spreadPages(list: Candidate[], spread: boolean): Candidate[] {
+function spreadPages<T extends { chars: string[] }>(list: T[], spread: boolean): T[] {
   if (!spread) return list;
   const rest = [...list];
-  const out: Candidate[] = [];
+  const out: T[] = [];
   while (rest.length) {
     const page = new Map<string, number>();
     let taken = 0;
