@@ -68,12 +68,17 @@ export interface Candidate {
   reasons: string[];
 }
 
+/** What the ranking needs of a name's sound, shape, meaning and psychology: they depend on no birth moment. */
 interface NameReading {
   given: CharFacts[];
-  sound: SoundScore;
-  glyph: GlyphScore;
-  meaning: MeaningScore;
+  sound: number;
+  glyph: number;
+  meaning: Pick<MeaningScore, 'score' | 'wishes'>;
   sounds_score: number;
+  /** 平仄 of the full name. */
+  pattern: string;
+  /** psychology_info.xlx_score, once a name is scored in full. */
+  xlx?: number;
 }
 
 /** A name's total; its reasons are put in words only for the names shown. */
@@ -86,6 +91,8 @@ const shown = (s: Scored): Candidate => ({
 });
 
 export interface CandidateContext {
+  /** The surname as the analyses read it, and the sex: what the shared readings and shortlists are kept by. */
+  surnameKey: string;
   surname: CharFacts[];
   surnameText: string;
   sex: Sex;
@@ -126,13 +133,61 @@ export function candidateContext(p: {
   const numbers = numberTable(p.surname.map((c) => c.realStroke!));
   const chars = usableChars(p.dict.nameChars(), p.sex, p.surname.map((c) => c.char));
   const surnameSyllables = p.surname.map((c) => syllable(c.char, c.pinyin));
+  // What a name's analyses read of the surname, and the sex.
+  const surnameKey = `${p.surname.map((c) => [c.char, c.pinyin, c.stroke, c.realStroke, c.structure, c.radical].join(',')).join(';')}|${p.sex}`;
   const sign = zodiacOf(chart);
   return {
-    surname: p.surname, surnameText: p.surname.map((c) => c.char).join(''), sex: p.sex, moment: p.moment, chart,
-    strength: elementStrength(chart), dict: p.dict, chars, read: new Map(), memo: new Map(), grids: numbers.fits, proposable: new Map(),
+    surnameKey, surname: p.surname, surnameText: p.surname.map((c) => c.char).join(''), sex: p.sex, moment: p.moment, chart,
+    strength: elementStrength(chart), dict: p.dict, chars, read: sharedReadings(p.dict, surnameKey), memo: new Map(), grids: numbers.fits, proposable: new Map(),
     strokeScores: numbers.scores, surnameSyllables, surnameWords: surnameSyllables.flatMap((x) => WORDS_BY_FIRST.get(x.plain) ?? []),
     sign, zodiacRule: readRule(ZODIAC_RULES[sign.animal as Zodiac]), constellation: constellationOf(p.moment.clock.month, p.moment.clock.day),
   };
+}
+
+/** A map that forgets its least recently used entry past `max` entries. */
+class Lru<K, V> {
+  private readonly map = new Map<K, V>();
+  constructor(private readonly max: number) {}
+  get(k: K): V | undefined {
+    const v = this.map.get(k);
+    if (v !== undefined) {
+      this.map.delete(k);
+      this.map.set(k, v);
+    }
+    return v;
+  }
+  set(k: K, v: V): void {
+    this.map.delete(k);
+    this.map.set(k, v);
+    if (this.map.size > this.max) this.map.delete(this.map.keys().next().value!);
+  }
+}
+
+// A name's sound, shape, meaning and psychology depend on the surname and the sex alone, so everyone of one
+// surname and sex shares them: kept for the READING_SURNAMES surnames and sexes used last, at most
+// READINGS_PER_SURNAME names each (a few hundred bytes a name: about 3 MB at most).
+const READING_SURNAMES = 16;
+const READINGS_PER_SURNAME = 1000;
+const readingsOfDict = new WeakMap<DictionaryView, Lru<string, Map<string, NameReading | null>>>();
+
+/** The readings shared by this surname and sex, a map that never grows past its bound. */
+function sharedReadings(dict: DictionaryView, key: string): Map<string, NameReading | null> {
+  let bySurname = readingsOfDict.get(dict);
+  if (!bySurname) readingsOfDict.set(dict, (bySurname = new Lru(READING_SURNAMES)));
+  let map = bySurname.get(key);
+  if (!map) bySurname.set(key, (map = new BoundedMap(READINGS_PER_SURNAME)));
+  return map;
+}
+
+/** A map that starts afresh when it is full: what it holds can always be worked out again. */
+class BoundedMap<K, V> extends Map<K, V> {
+  constructor(private readonly max: number) {
+    super();
+  }
+  override set(k: K, v: V): this {
+    if (this.size >= this.max && !this.has(k)) this.clear();
+    return super.set(k, v);
+  }
 }
 
 /** A usual character of the name set: standard list, authored meaning, Kangxi strokes, no ill-omened sense. */
@@ -224,11 +279,11 @@ export function scoreCandidate(ctx: CandidateContext, entries: DictEntry[]): Can
   return s && shown(s);
 }
 
-function scored(ctx: CandidateContext, entries: DictEntry[]): Scored | null {
+function scored(ctx: CandidateContext, entries: DictEntry[], numbers?: NumberItems): Scored | null {
   const name = entries.map((e) => e.word).join('');
   const known = ctx.memo.get(name);
   if (known !== undefined) return known;
-  const out = proposable(ctx, entries) ? fullScore(ctx, entries) : null;
+  const out = proposable(ctx, entries) ? fullScore(ctx, entries, numbers ?? numbersOf(ctx, entries)) : null;
   ctx.memo.set(name, out);
   return out;
 }
@@ -239,6 +294,8 @@ for (const h of HOMOPHONES) WORDS_BY_FIRST.set(h.syl[0]!, [...(WORDS_BY_FIRST.ge
 
 /** Never an ill omen, never heard as an unpleasant word with this surname. */
 function proposable(ctx: CandidateContext, entries: DictEntry[]): boolean {
+  // Most names: no syllable that starts a homophone word, no ill-omened character.
+  if (!ctx.surnameWords.length && entries.every((e) => ownReading(e).quiet)) return true;
   const name = entries.map((e) => e.word).join('');
   let ok = ctx.proposable.get(name);
   if (ok === undefined) ctx.proposable.set(name, (ok = checkProposable(ctx, entries)));
@@ -247,13 +304,18 @@ function proposable(ctx: CandidateContext, entries: DictEntry[]): boolean {
 
 // A character as a given name reads it (its facts, its syllable in its name reading) and the impressions it
 // gives: all depend on the character alone.
-const ownReadings = new WeakMap<DictEntry, { facts: CharFacts; own: Syllable; words: Homophone[]; impressions: ReturnType<typeof charImpressions> }>();
+const ownReadings = new WeakMap<DictEntry, {
+  facts: CharFacts; own: Syllable; words: Homophone[]; impressions: ReturnType<typeof charImpressions>;
+  /** Starts no homophone word and is not ill-omened: never what keeps a name from being proposed. */
+  quiet: boolean;
+}>();
 function ownReading(e: DictEntry) {
   let r = ownReadings.get(e);
   if (!r) {
     const facts = charFacts(e);
     const own = syllable(e.word, facts.pinyin);
-    ownReadings.set(e, (r = { facts, own, words: WORDS_BY_FIRST.get(own.plain) ?? [], impressions: charImpressions(facts, own) }));
+    const words = WORDS_BY_FIRST.get(own.plain) ?? [];
+    ownReadings.set(e, (r = { facts, own, words, impressions: charImpressions(facts, own), quiet: !words.length && !illOmenedTheme(e.word) }));
   }
   return r;
 }
@@ -273,20 +335,23 @@ function checkProposable(ctx: CandidateContext, entries: DictEntry[]): boolean {
   return !entries.some((e) => illOmenedTheme(e.word));
 }
 
-/** The item scores of a name, the items that need sound, glyph or meaning analysis given. */
-function itemsOf(ctx: CandidateContext, entries: DictEntry[], sounds_score: number, xlx_score: number): ItemScores {
+/** The item scores that need no sound, glyph or meaning analysis. */
+type NumberItems = Omit<ItemScores, 'sounds_score' | 'xlx_score'>;
+
+function numbersOf(ctx: CandidateContext, entries: DictEntry[]): NumberItems {
   const nc = namesChars(ctx, entries);
   const strokes = strokeScores(ctx, entries.map((e) => e.real_stroke!));
   return {
-    sounds_score,
     constellation_score: constellationScore(ctx.constellation, nc),
     gossip_score: strokes.gossip_score,
     luck_god_score: supplyScore(nc, ctx.strength),
     three_five_score: strokes.three_five_score,
     zodiac_score: zodiacTotal(entries.map((e) => zodiacPointsOf(ctx, e))),
-    xlx_score,
   };
 }
+
+/** The item scores of a name, the items that need sound, glyph or meaning analysis given. */
+const itemsOf = (n: NumberItems, sounds_score: number, xlx_score: number): ItemScores => ({ ...n, sounds_score, xlx_score });
 
 /** No item of a proposed name is unknown: every character has its strokes. */
 const NONE = new Set<keyof ItemScores>();
@@ -315,10 +380,10 @@ const namesChars = (ctx: CandidateContext, entries: DictEntry[]) => entries.map(
  * The highest total the name can reach: the analyses not run yet counted as perfect. With `read`, sound, shape
  * and meaning are worked out first (null: the name is never proposed).
  */
-function ceiling(ctx: CandidateContext, entries: DictEntry[], read = false): number | null {
+function ceiling(ctx: CandidateContext, entries: DictEntry[], numbers: NumberItems, read = false): number | null {
   const r = read ? readingsOf(ctx, entries) : null;
   if (read && !r) return null;
-  return total(itemsOf(ctx, entries, r?.sounds_score ?? 100, 100), NONE, 100);
+  return total(itemsOf(numbers, r?.sounds_score ?? 100, 100), NONE, 100);
 }
 
 /**
@@ -337,21 +402,27 @@ function readingsOf(ctx: CandidateContext, entries: DictEntry[]): NameReading | 
     else {
       const sound = soundScore([...ctx.surnameText, ...entries.map((e) => e.word)], syls, k, []);
       const glyph = glyphScore([...ctx.surname, ...given], k);
-      r = { given, sound, glyph, meaning, sounds_score: soundsScore(sound, glyph, meaning) };
+      r = {
+        given, sound: sound.score, glyph: glyph.score, meaning: { score: meaning.score, wishes: meaning.wishes },
+        sounds_score: soundsScore(sound, glyph, meaning), pattern: sound.pattern,
+      };
     }
     ctx.read.set(name, r);
   }
   return r;
 }
 
-function fullScore(ctx: CandidateContext, entries: DictEntry[]): Scored | null {
+function fullScore(ctx: CandidateContext, entries: DictEntry[], numbers: NumberItems): Scored | null {
   const r = readingsOf(ctx, entries);
   if (!r) return null;
-  const lead = leadingImpressions(nameWeights(entries.map((e) => ownReading(e).impressions)))[0]?.data ?? 0;
-  const xlx_score = psychologyScore(r.given, { score: r.sound.score, homophones: [] }, r.glyph, r.meaning, lead, ctx.sex);
+  if (r.xlx === undefined) {
+    const lead = leadingImpressions(nameWeights(entries.map((e) => ownReading(e).impressions)))[0]?.data ?? 0;
+    r.xlx = psychologyScore(r.given, { score: r.sound, homophones: [] }, { score: r.glyph }, r.meaning, lead, ctx.sex);
+  }
+  const xlx_score = r.xlx;
   const g = entries.map((e) => e.real_stroke!);
   const grids = fiveGrid(ctx.surname.map((c) => c.realStroke!), g);
-  const items = itemsOf(ctx, entries, r.sounds_score, xlx_score);
+  const items = itemsOf(numbers, r.sounds_score, xlx_score);
   // A name with a homophone never gets here, so the homophone cap does not apply.
   const score = total(items, NONE, 100);
   let reasons: string[] | undefined;
@@ -362,7 +433,7 @@ function fullScore(ctx: CandidateContext, entries: DictEntry[]): Scored | null {
     fives: entries.map((e) => e.wuxing),
     strokes: g,
     score,
-    reasons: () => (reasons ??= reasonsOf(ctx, entries, items, grids, r.sound.pattern, r.given.map((c) => splitYuyi(c.yuyi.trim()).wish))),
+    reasons: () => (reasons ??= reasonsOf(ctx, entries, items, grids, r.pattern, r.given.map((c) => splitYuyi(c.yuyi.trim()).wish))),
   };
 }
 
@@ -629,7 +700,21 @@ function* inRankOrder(r: Ranked): Generator<number> {
 }
 
 /** The names a list is made of, in quick-rank order: numbers, characters and limits met, not yet scored. */
-function shortlist(ctx: CandidateContext, f: NameFilters): DictEntry[][] {
+// A shortlist depends on the surname, the sex, the favourable and helper elements and the filters alone: the
+// SHORTLISTS used last are kept (at most LIST_MAX names each, about 10 KB).
+const SHORTLISTS = 64;
+const shortlistsOfDict = new WeakMap<DictionaryView, Lru<string, readonly DictEntry[][]>>();
+
+function shortlist(ctx: CandidateContext, f: NameFilters): readonly DictEntry[][] {
+  let lists = shortlistsOfDict.get(ctx.dict);
+  if (!lists) shortlistsOfDict.set(ctx.dict, (lists = new Lru(SHORTLISTS)));
+  const key = [ctx.surnameKey, ctx.strength.favourable, ctx.strength.helper, f.length, f.element, f.wish, f.keep, f.keepAt].join('|');
+  let list = lists.get(key);
+  if (!list) lists.set(key, (list = makeShortlist(ctx, f)));
+  return list;
+}
+
+function makeShortlist(ctx: CandidateContext, f: NameFilters): DictEntry[][] {
   const kept = f.keep ? ctx.dict.entry(f.keep) : null;
   if (f.keep && (!kept || keepRefusal(ctx, f.keep))) return [];
   // Characters the list chooses itself: popular name characters of the wished element.
@@ -687,18 +772,21 @@ export function candidateHead(ctx: CandidateContext, f: NameFilters, k: number, 
   // Names not scored yet by the highest total they can reach: first by their numbers alone, then with sound,
   // shape and meaning worked out; a name is scored in full when it leads with the tighter bound.
   const open = new Heap(
-    shortlist(ctx, f).map((entries, i) => ({ entries, bound: ceiling(ctx, entries)!, i, read: false })),
+    shortlist(ctx, f).map((entries, i) => {
+      const numbers = numbersOf(ctx, entries);
+      return { entries, numbers, bound: ceiling(ctx, entries, numbers)!, i, read: false };
+    }),
     (x, y) => x.bound > y.bound || (x.bound === y.bound && x.i < y.i),
   );
   const done: Scored[] = [];
   for (;;) {
     const top = open.pop();
     if (top && !top.read) {
-      const bound = ceiling(ctx, top.entries, true);
+      const bound = ceiling(ctx, top.entries, top.numbers, true);
       if (bound !== null) open.push({ ...top, bound, read: true });
       continue;
     }
-    const c = top ? scored(ctx, top.entries) : null;
+    const c = top ? scored(ctx, top.entries, top.numbers) : null;
     if (c) done.push(c);
     const bar = open.peek()?.bound ?? -Infinity;
     // Names scored above every bound left are in their final order; walk them as page 1 would.

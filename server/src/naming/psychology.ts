@@ -193,7 +193,13 @@ export function psychologyScore(
 
 /** The whole name's weight per impression: its characters' weights added up. */
 export function nameWeights(perChar: readonly Record<Impression, number>[]): Record<Impression, number> {
-  return Object.fromEntries(IMPRESSIONS.map((k) => [k, perChar.reduce((s, w) => s + w[k], 0)])) as Record<Impression, number>;
+  const out = {} as Record<Impression, number>;
+  for (const k of IMPRESSIONS) {
+    let sum = 0;
+    for (const w of perChar) sum += w[k];
+    out[k] = sum;
+  }
+  return out;
 }
 
 /** The top five impressions of the whole name; the share of the first is what psychologyScore calls the lead. */
