@@ -6,7 +6,7 @@ import { candidateContext, candidateHead, candidateList, keepRefusal, pageOf, sc
 import { nameFacts } from './facts.js';
 import { nameOmen } from './omen.js';
 import { birthPlace } from './regions.js';
-import { assembleReport } from './report.js';
+import { assembleReport, type DictionaryView } from './report.js';
 
 const dict = loadDictionary();
 
@@ -86,16 +86,21 @@ describe('proposed names meet their filters', () => {
   });
 });
 
-test.each<[string, string, number, Element | undefined, Fengge | undefined, ZiConvention]>([
-  ['王', '2024-03-01  10:30', 1, undefined, undefined, 'midnight'],
-  ['欧阳', '2019-11-20  06:15', 2, '火', undefined, 'midnight'],
-  ['李', '2024-03-01  23:50', 1, undefined, '志向', 'midnight'],
-  ['李', '2024-03-01  23:50', 1, undefined, undefined, '23'],
-])('the score shown is the total of the report for %s (%s, 子时 %s)', (surname, birth, sex, element, wish, zi) => {
+test.each<[string, string, number, 1 | 2, Element | undefined, Fengge | undefined, ZiConvention]>([
+  ['王', '2024-03-01  10:30', 1, 2, undefined, undefined, 'midnight'],
+  ['欧阳', '2019-11-20  06:15', 2, 2, '火', undefined, 'midnight'],
+  ['欧阳', '2019-11-20  06:15', 2, 1, undefined, undefined, 'midnight'],
+  ['张', '2024-02-04  16:00', 1, 1, undefined, undefined, 'midnight'],
+  ['周', '2023-10-10  10:10', 2, 2, undefined, '美丽', 'midnight'],
+  ['李', '2024-03-01  23:50', 1, 2, undefined, '志向', 'midnight'],
+  ['李', '2024-03-01  23:50', 1, 2, undefined, undefined, '23'],
+])('the score shown is the total of the report for %s (%s, sex %s, %s characters)', (surname, birth, sex, length, element, wish, zi) => {
   const m = birthMoment(birth, 1, 0, birthPlace('310101'));
   if (!m.ok) throw new Error(m.error);
   const ctx = candidateContext({ surname: nameFacts(dict, surname, '').surname, sex: sex === 2 ? '女' : '男', moment: m.value, dict, zi });
-  for (const c of candidateList(ctx, { length: 2, element, wish }).slice(0, 3)) {
+  const list = candidateList(ctx, { length, element, wish });
+  // The best, a middling and the last name: the ranking's scores hold for all of the list.
+  for (const c of [list[0]!, list[list.length >> 1]!, list[list.length - 1]!]) {
     const r = assembleReport({
       order: {
         order_sn: 'CM1', name: surname + c.name, surname, given: c.name, sex, birth_date: birth, date_type: 1, is_leap: 0,
@@ -118,5 +123,57 @@ describe('the head of a list, worked out without scoring all of it', () => {
     const left = new Set(skip >= 0 ? [list[skip]!.name] : []);
     // A fresh context: nothing scored for the list may help the head.
     expect(candidateHead(context(...person), f, 6, left)).toEqual(list.filter((c) => !left.has(c.name)).slice(0, 6));
+  });
+});
+
+describe('what everyone of one surname and sex shares', () => {
+  // A view of its own starts with nothing shared.
+  const fresh = () => ({ entry: (ch: string) => dict.entry(ch), nameChars: () => dict.nameChars() });
+  const report = (d: DictionaryView, [name, surname, sex, birth, city]: [string, string, number, string, string]) =>
+    assembleReport({
+      order: {
+        order_sn: 'CM1', name, surname, given: name.slice(surname.length), sex, birth_date: birth, date_type: 1, is_leap: 0,
+        city_code: city, birth_address: '', archive_id: 'DA1',
+      },
+      dict: d, place: birthPlace(city), year: 2026, tests: new Map(), links: { baseUrl: '', assetBase: '' },
+    });
+
+  test.each<[string, string, number, string, string, string[]]>([
+    ['王浩然', '王', 1, '2024-03-01  10:30', '110101', ['初铭', '初瑞', '浩宸', '翊朔', '翊铭', '俊清']],
+    ['陈嘉怡', '陈', 2, '2019-11-20  06:15', '', ['思睿', '泓瑞', '泓静', '诗静', '思予', '钰静']],
+    ['单于飞', '单于', 1, '2022-01-15  07:00', '150102', ['晋', '哲', '宁', '峻', '时', '熙']],
+    ['张伟', '张', 1, '2024-02-04  16:00', '653024', ['杰', '桐', '凯', '森', '永', '乔']],
+    ['周芳芳', '周', 2, '2023-10-10  10:10', '330106', ['艺桐', '楚芮', '祺芮', '秀芳', '楚笑', '歆芮']],
+    ['沈京兵', '沈', 1, '2021-01-01  00:10', '110101', ['佑安', '宏远', '恒安', '奕安', '奕辰', '宏轩']],
+  ])('%s: the same report whether others of the surname came first or not', (name, surname, sex, birth, city, names) => {
+    const alone = report(fresh(), [name, surname, sex, birth, city]);
+    expect(alone.similar_name.map((s) => s.name)).toEqual(names);
+    // Others of the same surname and sex, born at other times, fill what is shared first.
+    const shared = fresh();
+    for (const other of ['2019-11-20  06:15', '2010-06-15  12:00', '2024-12-24  18:00']) report(shared, [name, surname, sex, other, city]);
+    expect(report(shared, [name, surname, sex, birth, city])).toEqual(alone);
+  });
+
+  test.each<[Sex, Sex]>([['男', '女'], ['女', '男']])('a %s of the surname first, then a %s born at the same time: the list of their own', (first, then) => {
+    const m = birthMoment('2024-03-01  10:30', 1, 0, birthPlace('110101'));
+    if (!m.ok) throw new Error(m.error);
+    const list = (d: DictionaryView, sex: Sex) =>
+      candidateList(candidateContext({ surname: nameFacts(d, '王', '').surname, sex, moment: m.value, dict: d }), { length: 2 }).slice(0, 40);
+    const alone = list(fresh(), then);
+    const d = fresh();
+    list(d, first);
+    expect(list(d, then)).toEqual(alone);
+  });
+
+  test('more surnames than are kept: the lists stay the same', () => {
+    const d = fresh();
+    const m = birthMoment('2024-03-01  10:30', 1, 0, birthPlace('110101'));
+    if (!m.ok) throw new Error(m.error);
+    const head = (surname: string) =>
+      candidateHead(candidateContext({ surname: nameFacts(d, surname, '').surname, sex: '男', moment: m.value, dict: d }), { length: 2 }, 6, new Set());
+    const first = head('王');
+    for (const s of '李张刘陈杨黄赵吴周徐孙马朱胡郭何高林罗郑梁谢') head(s);
+    expect(head('王')).toEqual(first);
+    expect(first).toEqual(candidateList(candidateContext({ surname: nameFacts(dict, '王', '').surname, sex: '男', moment: m.value, dict }), { length: 2 }).slice(0, 6));
   });
 });
