@@ -8,13 +8,15 @@
 //    三才 not 凶; two given characters may not repeat, share a radical or rhyme;
 // 3. a quick rank (三才五格, the favourable element supplied, popularity) picks a shortlist, at most
 //    PER_CHAR names sharing a character, so a few strong characters cannot fill it alone;
-// 4. each shortlisted name gets the report's full scoring (sound, glyph, meaning, psychology, pillars,
-//    zodiac, constellation, grids, hexagram); names with an ill omen or a bad homophone are dropped;
+// 4. each shortlisted name gets the report's item scores (sound, glyph, meaning, psychology, pillars,
+//    zodiac, constellation, grids, hexagram), through the same scoring functions the report's texts are
+//    built on, without those texts; names with an ill omen or a bad homophone are dropped;
 // 5. best total first; within a page of PAGE_SIZE at most two names share their first character.
 //
-// Kept here beside a context's own memo: only what depends on no person (the name set's usable characters and
-// pair traits, each character's syllables and zodiac reading, the number scores by strokes). The route layer
-// keeps contexts per archive.
+// Kept here beside a context's own memo: what depends on no person (the name set's usable characters and pair
+// traits, each character's syllables, impressions and zodiac reading, the number scores by strokes), and, in
+// small bounded caches, what everyone of one surname and sex shares (the names' language scores, and the
+// shortlists by favourable element and filters). The route layer keeps contexts per archive.
 import { COMPONENT_ALIASES, FENGGE, ZODIAC_RULES, type DictEntry, type Fengge, type Sex, type Zodiac } from '../dictionary/index.js';
 import { baziChart, type BaziChart, type Element, type ZiConvention } from './bazi.js';
 import { trueComponents } from '../dictionary/components.js';

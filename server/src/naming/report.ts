@@ -203,8 +203,8 @@ export function readingAnalyses(surname: CharFacts[], given: CharFacts[], sex: S
 
 /**
  * The analyses of a name that read its characters (sound, shape, meaning, psychology) and the two item scores
- * they give: the report and the proposed names score a name by this one function. `read` when the first three
- * are worked out already.
+ * they give. The proposed names take the same scores from the scoring functions these analyses are built on
+ * (soundScore, glyphScore, meaningScore, psychologyScore). `read` when the first three are worked out already.
  */
 export function languageAnalyses(surname: CharFacts[], given: CharFacts[], sex: Sex, read = readingAnalyses(surname, given, sex)) {
   const psy = psychology(given, read.sound, read.glyph, read.meaning, sex);
