@@ -427,7 +427,6 @@ function fullScore(ctx: CandidateContext, entries: DictEntry[], numbers: NumberI
   const items = itemsOf(numbers, r.sounds_score, xlx_score);
   // A name with a homophone never gets here, so the homophone cap does not apply.
   const score = total(items, NONE, 100);
-  let reasons: string[] | undefined;
   return {
     name: entries.map((e) => e.word).join(''),
     chars: entries.map((e) => e.word),
@@ -435,7 +434,20 @@ function fullScore(ctx: CandidateContext, entries: DictEntry[], numbers: NumberI
     fives: entries.map((e) => e.wuxing),
     strokes: g,
     score,
-    reasons: () => (reasons ??= reasonsOf(ctx, entries, items, grids, r.pattern, r.given.map((c) => splitYuyi(c.yuyi.trim()).wish))),
+    reasons: once(() => reasonsOf(ctx, entries, items, grids, r.pattern, r.given.map((c) => splitYuyi(c.yuyi.trim()).wish))),
+  };
+}
+
+/** Works `make` out on the first call and keeps only its result (not what `make` needed). */
+function once<T>(make: () => T): () => T {
+  let pending: (() => T) | null = make;
+  let value: T;
+  return () => {
+    if (pending) {
+      value = pending();
+      pending = null;
+    }
+    return value;
   };
 }
 
