@@ -58,6 +58,23 @@ const median = (times[RUNS / 2 - 1] + times[RUNS / 2]) / 2;
 const assemblyOk = median <= BUDGET_MS;
 console.log(`Report assembly in process: median ${median.toFixed(2)} ms over ${RUNS} runs of ${inputs.length} names (budget ${BUDGET_MS} ms) ${assemblyOk ? 'ok' : 'OVER BUDGET'}`);
 
+// The runs above repeat five people, so what the engine shares between people of one surname and sex is at hand
+// after the first round. Beside it, reported without a budget: the first report of each of many other surname and
+// sex pairs, nothing of theirs worked out before.
+const FIRSTS = [...'刘杨黄赵吴周徐孙马朱胡郭何高林罗郑梁谢宋唐许韩冯邓曹彭曾肖田董袁潘于蒋蔡余杜叶程苏魏吕丁任沈姚卢姜崔钟谭陆汪范金石廖贾夏韦付方白邹孟熊秦邱江尹薛闫段雷侯龙史陶黎贺顾毛郝龚邵万钱严覃武戴莫孔向汤常温康施文牛樊葛邢安齐易乔伍庞颜倪庄聂章鲁岳翟殷詹申欧耿关兰焦俞左柳'];
+const firstTimes = FIRSTS.flatMap((surname, i) => [1, 2].map((sex) => {
+  const given = ['浩然', '思远', '嘉怡', '子涵', '雨桐', '宇轩', '梓萱', '一诺'][(i + sex) % 8];
+  const input = {
+    ...inputs[0],
+    order: { ...inputs[0].order, name: surname + given, surname, given, sex, birth_date: `20${10 + (i % 14)}-0${1 + (i % 9)}-1${i % 10}  1${i % 10}:30` },
+  };
+  const t0 = process.hrtime.bigint();
+  assembleReport(input);
+  return Number(process.hrtime.bigint() - t0) / 1e6;
+})).sort((a, b) => a - b);
+const firstMedian = firstTimes[firstTimes.length >> 1];
+console.log(`  first report of a surname and sex: median ${firstMedian.toFixed(2)} ms over ${firstTimes.length} surname and sex pairs (no budget, reported)`);
+
 
 const freePort = () =>
   new Promise((resolve) => {
