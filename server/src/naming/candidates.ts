@@ -353,7 +353,10 @@ function numbersOf(ctx: CandidateContext, entries: DictEntry[]): NumberItems {
 }
 
 /** The item scores of a name, the items that need sound, glyph or meaning analysis given. */
-const itemsOf = (n: NumberItems, sounds_score: number, xlx_score: number): ItemScores => ({ ...n, sounds_score, xlx_score });
+const itemsOf = (n: NumberItems, sounds_score: number, xlx_score: number): ItemScores => ({
+  sounds_score, constellation_score: n.constellation_score, gossip_score: n.gossip_score, luck_god_score: n.luck_god_score,
+  three_five_score: n.three_five_score, zodiac_score: n.zodiac_score, xlx_score,
+});
 
 /** No item of a proposed name is unknown: every character has its strokes. */
 const NONE = new Set<keyof ItemScores>();
