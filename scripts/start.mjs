@@ -4,7 +4,7 @@ import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { SERVICE_NODE_FLAGS } from './service-flags.mjs';
+import { SERVICE_ENV, SERVICE_NODE_FLAGS } from './service-flags.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 
@@ -31,6 +31,10 @@ const server = join(root, 'server');
 const main = join(server, 'dist', 'main.js');
 buildIfStale('server', main, ['src', 'tsconfig.json', 'tsconfig.build.json', '../tsconfig.base.json'].map((p) => join(server, p)));
 
-const child = spawn(process.execPath, [...SERVICE_NODE_FLAGS, main], { cwd: root, stdio: 'inherit' });
+const child = spawn(process.execPath, [...SERVICE_NODE_FLAGS, main], {
+  cwd: root,
+  env: { ...SERVICE_ENV, ...process.env },
+  stdio: 'inherit',
+});
 for (const sig of ['SIGINT', 'SIGTERM']) process.on(sig, () => child.kill(sig));
 child.on('exit', (code, signal) => process.exit(code ?? (signal ? 0 : 1)));

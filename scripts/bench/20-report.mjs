@@ -13,7 +13,7 @@ import autocannon from 'autocannon';
 import { loadDictionary } from '../../server/src/dictionary/index.js';
 import { assembleReport } from '../../server/src/naming/report.js';
 import { birthPlace } from '../../server/src/naming/regions.js';
-import { SERVICE_NODE_FLAGS } from '../service-flags.mjs';
+import { SERVICE_ENV, SERVICE_NODE_FLAGS } from '../service-flags.mjs';
 
 const BUDGET_MS = 5;
 const RUNS = 200;
@@ -121,7 +121,7 @@ try {
   if (built.status !== 0) throw new Error('server build failed');
   const service = spawn(process.execPath, [...SERVICE_NODE_FLAGS, join(root, 'server/dist/main.js')], {
     cwd: root,
-    env: { ...process.env, HOST: '127.0.0.1', PORT: String(port), DATA_DIR: dataDir, DATABASE_URL: '', NODE_ENV: 'test', CAPTCHA_FIXED_ANSWER: '2468', RATE_LIMIT_PER_MINUTE: '100000000' },
+    env: { ...SERVICE_ENV, ...process.env, HOST: '127.0.0.1', PORT: String(port), DATA_DIR: dataDir, DATABASE_URL: '', NODE_ENV: 'test', CAPTCHA_FIXED_ANSWER: '2468', RATE_LIMIT_PER_MINUTE: '100000000' },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   children.push(service);

@@ -11,7 +11,7 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'nod
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { SERVICE_NODE_FLAGS } from '../service-flags.mjs';
+import { SERVICE_ENV, SERVICE_NODE_FLAGS } from '../service-flags.mjs';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
 const BUDGET_MB = 250;
@@ -159,6 +159,7 @@ async function mixedLoad(srv, round) {
 }
 
 const serverEnv = (dataDir) => ({
+  ...SERVICE_ENV,
   NODE_ENV: 'development', DATA_DIR: dataDir, HOST: '127.0.0.1', CAPTCHA_FIXED_ANSWER: CAPTCHA, SMS_PROVIDER: 'console',
   PAY_PROVIDER: 'sandbox', RATE_LIMIT_PER_MINUTE: '10000000', CAPTCHA_PER_MINUTE: '100000', SMS_INTERVAL_SEC: '0',
   SMS_PER_MOBILE_PER_HOUR: '100000', SMS_PER_IP_PER_HOUR: '100000', LOG_LEVEL: 'info', PROJECT_CODE: PROJECT,

@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+import { createRequire } from 'node:module';
 import path from 'node:path';
 import formbody from '@fastify/formbody';
 import helmet from '@fastify/helmet';
@@ -28,7 +29,7 @@ import smsRoutes from './routes/sms.js';
 import userRoutes from './routes/user.js';
 import { createSmsSender, type SmsSender } from './sms/index.js';
 import { NOTIFY_PATH } from './payments/alipay.js';
-import { Redis } from 'ioredis';
+import type { Redis as RedisClient } from 'ioredis';
 
 /** One step of account deletion, run inside the deletion's transaction. */
 export type AccountDeletionStep = (trx: Transaction<Database>, userId: number, now: Date) => Promise<void>;
@@ -214,6 +215,8 @@ function isPayPath(url: string): boolean {
  */
 function sharedLimitStore(app: FastifyInstance, config: Config, db: Kysely<Database>) {
   if (config.redisUrl) {
+    // Loaded only when configured, like the SMS and payment SDKs.
+    const { Redis } = createRequire(import.meta.url)('ioredis') as { Redis: typeof RedisClient };
     const redis = new Redis(config.redisUrl, { maxRetriesPerRequest: 2, connectTimeout: 5000, enableOfflineQueue: true });
     redis.on('error', (err) => app.log.warn({ err: err.message }, 'rate-limit store unreachable'));
     app.addHook('onClose', async () => {

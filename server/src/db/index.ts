@@ -2,7 +2,6 @@ import fs from 'node:fs/promises';
 import path from 'node:path';
 import type { PGlite } from '@electric-sql/pglite';
 import { Kysely, Migrator, PostgresDialect, sql, type MigrationProvider } from 'kysely';
-import pg from 'pg';
 import type { Config } from '../config.js';
 import { migrations } from './migrations/index.js';
 import { lockDataDir } from './lock.js';
@@ -62,6 +61,8 @@ export async function createDb(config: Config, opts: DbOptions = {}): Promise<Db
   let dump: DbHandle['dump'];
 
   if (config.databaseUrl) {
+    // The driver loads only for PostgreSQL: the embedded engine has no use for it.
+    const { default: pg } = await import('pg');
     const schema = opts.schema;
     if (schema !== undefined && !SCHEMA_NAME.test(schema)) throw new Error(`invalid schema name: ${schema}`);
     if (schema) {

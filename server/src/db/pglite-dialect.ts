@@ -205,9 +205,12 @@ export function attachPrepared(db: Kysely<any>, dialect: PGliteDialect): void {
 
 /**
  * PostgreSQL's default 128 MB of shared buffers live in the embedded engine's memory for the life of the
- * process; the service's tables are small and the host page cache sits under them anyway.
+ * process; the service's tables are small and the host page cache sits under them anyway. The engine runs a
+ * single backend, so lock tables sized for 100 connections are memory it never uses.
  */
-export const PGLITE_START_PARAMS: readonly string[] = [...PGlite.defaultStartParams, '-c', 'shared_buffers=16MB'];
+export const PGLITE_START_PARAMS: readonly string[] = [
+  ...PGlite.defaultStartParams, '-c', 'shared_buffers=8MB', '-c', 'max_connections=4',
+];
 
 /**
  * The engine is one large WebAssembly module. V8 compiles it quickly first and then again, function by function,

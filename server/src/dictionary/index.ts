@@ -207,17 +207,7 @@ const loaded = new Map<string, Dictionary>();
 
 function build(dataDir: string): Dictionary {
   const { names } = JSON.parse(readFileSync(join(dataDir, 'names.json'), 'utf8')) as { names: NameRecord[] };
-  // The whole table stays as raw lines; a row is parsed when asked for.
-  const rows = new Map<string, string>();
-  const tsv = readFileSync(join(dataDir, 'cjk.tsv'), 'utf8');
-  let start = tsv.indexOf('\n') + 1;
-  while (start < tsv.length) {
-    let end = tsv.indexOf('\n', start);
-    if (end < 0) end = tsv.length;
-    const tab = tsv.indexOf('\t', start);
-    if (tab > start && tab < end) rows.set(tsv.slice(start, tab), tsv.slice(start, end));
-    start = end + 1;
-  }
+  const rows = rowTable(readFileSync(join(dataDir, 'cjk.tsv')));
 
   const byWord = new Map<string, DictEntry>();
   for (const r of names) {
@@ -241,10 +231,10 @@ function build(dataDir: string): Dictionary {
   for (const e of byWord.values()) if (e.traditional !== e.word && !byWord.has(e.traditional)) simplifiedOf.set(e.traditional, e);
   const otherEntries = new Map<string, DictEntry>();
   function fromRow(ch: string): DictEntry | null {
-    const line = rows.get(ch);
-    if (!line) return null;
     const hit = otherEntries.get(ch);
     if (hit) return hit;
+    const line = rows(ch);
+    if (!line) return null;
     const [, trad, rs, stroke, real, py, structure, gloss, wuyin, lvl, freq] = line.split('\t');
     const readings = (py ?? '').split(' ').filter(Boolean).map(parseReading);
     const rad = parseRadicalStroke(rs);
@@ -265,6 +255,8 @@ function build(dataDir: string): Dictionary {
       yuyi_authored: false, fengge: [], fengge_by_radical: false, male: null, sex_per: sexPer(null), weizhi: '少用于人名', star: 1,
       surname: false, parts: [ch], poems: [],
     };
+    // Any character may be looked up: keep the entries built lately, not the whole table.
+    if (otherEntries.size >= 2000) otherEntries.clear();
     otherEntries.set(ch, e);
     return e;
   }
@@ -426,6 +418,54 @@ function build(dataDir: string): Dictionary {
     page,
     card,
     orlinde: orlindeOnce,
+  };
+}
+
+/**
+ * The table's rows by their character, kept as the file's UTF-8 bytes with the start of each row: a fraction of
+ * what the same text costs as strings. A row is decoded when asked for.
+ */
+export function rowTable(bytes: Buffer): (ch: string) => string | null {
+  const TAB = 9;
+  const NL = 10;
+  const keys: number[] = [];
+  const starts: number[] = [];
+  const ends: number[] = [];
+  let start = bytes.indexOf(NL) + 1;
+  if (start === 0) start = bytes.length;
+  while (start < bytes.length) {
+    let end = bytes.indexOf(NL, start);
+    if (end < 0) end = bytes.length;
+    const tab = bytes.indexOf(TAB, start);
+    if (tab > start && tab < end) {
+      const key = bytes.toString('utf8', start, tab);
+      const cp = key.codePointAt(0)!;
+      // Only a row keyed by one character can be asked for.
+      if (key.length === (cp > 0xffff ? 2 : 1)) {
+        keys.push(cp);
+        starts.push(start);
+        ends.push(end);
+      }
+    }
+    start = end + 1;
+  }
+  // By code point; of rows with the same character the later one holds, as it would in a map filled in order.
+  const order = keys.map((_, i) => i).sort((a, b) => keys[a]! - keys[b]! || a - b);
+  const cps = Uint32Array.from(order, (i) => keys[i]!);
+  const from = Uint32Array.from(order, (i) => starts[i]!);
+  const to = Uint32Array.from(order, (i) => ends[i]!);
+  return (ch) => {
+    const cp = ch.codePointAt(0);
+    if (cp === undefined || ch.length !== (cp > 0xffff ? 2 : 1)) return null;
+    let lo = 0;
+    let hi = cps.length;
+    // The last row whose code point is not above cp.
+    while (lo < hi) {
+      const mid = (lo + hi) >>> 1;
+      if (cps[mid]! <= cp) lo = mid + 1;
+      else hi = mid;
+    }
+    return lo > 0 && cps[lo - 1] === cp ? bytes.toString('utf8', from[lo - 1]!, to[lo - 1]!) : null;
   };
 }
 

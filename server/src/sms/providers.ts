@@ -1,19 +1,19 @@
 import { createRequire } from 'node:module';
-import { Config as AliyunConfig } from '@alicloud/openapi-client';
-import { sms as tencentSms } from 'tencentcloud-sdk-nodejs-sms';
+import type { Config as AliyunConfig } from '@alicloud/openapi-client';
+import type { sms as TencentSms } from 'tencentcloud-sdk-nodejs-sms';
 import { ConfigError, type Config } from '../config.js';
 import type { SmsSender } from './index.js';
 
-// A CommonJS package whose default export ESM loaders unwrap differently: required, it is the same everywhere.
+// The SDKs are large and most processes use one of them or none: each loads when its sender is made.
+// Required, a CommonJS package's default export is the same under every ESM loader.
+const load = createRequire(import.meta.url);
 interface Dysmsapi {
   sendSms(request: unknown): Promise<{ body?: { code?: string; message?: string } }>;
 }
-const dysmsapi = createRequire(import.meta.url)('@alicloud/dysmsapi20170525') as {
+interface DysmsapiModule {
   default: new (config: unknown) => Dysmsapi;
   SendSmsRequest: new (fields: Record<string, string>) => unknown;
-};
-const Dysmsapi = dysmsapi.default;
-const { SendSmsRequest } = dysmsapi;
+}
 
 /** Thrown when a provider answers but does not send; the message carries its code, never the secret. */
 export class SmsProviderError extends Error {}
@@ -37,6 +37,7 @@ function endpointParts(name: string, value: string): { protocol: 'http' | 'https
 export class AliyunSmsSender implements SmsSender {
   readonly name = 'aliyun';
   private readonly client: Dysmsapi;
+  private readonly SendSmsRequest: DysmsapiModule['SendSmsRequest'];
   private readonly signName: string;
   private readonly templateCode: string;
 
@@ -51,13 +52,16 @@ export class AliyunSmsSender implements SmsSender {
     this.signName = s.SIGN_NAME;
     this.templateCode = s.TEMPLATE_CODE;
     // The SDK's own Config class is structurally the one it expects.
-    const cfg = new AliyunConfig({ accessKeyId: s.ACCESS_KEY_ID, accessKeySecret: s.ACCESS_KEY_SECRET, endpoint: ep.host, protocol: ep.protocol });
-    this.client = new Dysmsapi(cfg);
+    const { Config } = load('@alicloud/openapi-client') as { Config: typeof AliyunConfig };
+    const cfg = new Config({ accessKeyId: s.ACCESS_KEY_ID, accessKeySecret: s.ACCESS_KEY_SECRET, endpoint: ep.host, protocol: ep.protocol });
+    const dysmsapi = load('@alicloud/dysmsapi20170525') as DysmsapiModule;
+    this.client = new dysmsapi.default(cfg);
+    this.SendSmsRequest = dysmsapi.SendSmsRequest;
   }
 
   async sendCode(mobile: string, code: string): Promise<void> {
     const res = await this.client.sendSms(
-      new SendSmsRequest({ phoneNumbers: mobile, signName: this.signName, templateCode: this.templateCode, templateParam: JSON.stringify({ code }) }),
+      new this.SendSmsRequest({ phoneNumbers: mobile, signName: this.signName, templateCode: this.templateCode, templateParam: JSON.stringify({ code }) }),
     );
     const body = res.body;
     if (body?.code !== 'OK') throw new SmsProviderError(`aliyun refused: ${body?.code ?? 'no code'} ${body?.message ?? ''}`.trim());
@@ -67,7 +71,7 @@ export class AliyunSmsSender implements SmsSender {
 /** Tencent Cloud SMS: one template whose first parameter is the code. */
 export class TencentSmsSender implements SmsSender {
   readonly name = 'tencent';
-  private readonly client: InstanceType<typeof tencentSms.v20210111.Client>;
+  private readonly client: InstanceType<typeof TencentSms.v20210111.Client>;
   private readonly s: { SDK_APP_ID: string; SIGN_NAME: string; TEMPLATE_ID: string };
 
   constructor(settings: Config['tencentSms']) {
@@ -80,7 +84,8 @@ export class TencentSmsSender implements SmsSender {
     });
     const ep = endpointParts('TENCENT_SMS_ENDPOINT', settings.endpoint);
     this.s = s;
-    this.client = new tencentSms.v20210111.Client({
+    const { sms } = load('tencentcloud-sdk-nodejs-sms') as { sms: typeof TencentSms };
+    this.client = new sms.v20210111.Client({
       credential: { secretId: s.SECRET_ID, secretKey: s.SECRET_KEY },
       region: settings.region,
       profile: { httpProfile: { endpoint: ep.host, protocol: `${ep.protocol}://`, reqTimeout: 10 } },
