@@ -18,10 +18,15 @@ describe('prepared statements on the embedded database', () => {
     ['plain', 'abc', ['a', 'b']],
     ['quotes and SQL', `x'); drop table notes; --`, ['"quoted"', 'back\\slash', 'comma,brace}']],
     ['empty', '', []],
-  ])('values stay values and come back typed: %s', async (_label, text, tags) => {
+  ])('values stay values and come back as text, by position: %s', async (_label, text, tags) => {
     const at = new Date('2026-03-01T08:30:00.123Z');
-    const rows = await dialect.runPrepared<Record<string, unknown>>('echo', SELECT, [text, at, tags, '42', null, '{"k":[1,"二"]}']);
-    expect(rows).toEqual([{ t: text, at, tags, n: 42, absent: true, j: { k: [1, '二'] } }]);
+    const rows = await dialect.runPrepared('echo', SELECT, [text, at, tags, '42', null, '{"k":[1,"二"]}']);
+    expect(rows).toHaveLength(1);
+    const [t, atText, tagsText, n, absent, j] = rows[0]!;
+    expect([t, new Date(`${atText!.replace(' ', 'T')}:00`).getTime(), n, absent, JSON.parse(j!)]).toEqual([text, at.getTime(), '42', 't', { k: [1, '二'] }]);
+    // The engine's own reading of the array it was given.
+    const back = await dialect.runPrepared('tags', 'select array_length($1::text[], 1) as n, $1::text[] = $2::text[] as same', [tags, tagsText]);
+    expect(back).toEqual([[tags.length === 0 ? null : String(tags.length), 't']]);
     expect((await sql<{ n: number }>`select count(*)::int as n from notes`.execute(db)).rows[0]!.n).toBe(0);
   });
 
@@ -31,13 +36,13 @@ describe('prepared statements on the embedded database', () => {
 
   test('an engine error is thrown and the statement still works after it', async () => {
     await expect(dialect.runPrepared('echo', SELECT, ['a', new Date(), [], 'not a number', null, 'null'])).rejects.toThrow();
-    const rows = await dialect.runPrepared<{ n: number }>('echo', SELECT, ['a', new Date(), [], '7', null, 'null']);
-    expect(rows[0]!.n).toBe(7);
+    const rows = await dialect.runPrepared('echo', SELECT, ['a', new Date(), [], '7', null, 'null']);
+    expect(rows[0]![3]).toBe('7');
   });
 
   test('a statement that does not parse is not taken as prepared', async () => {
     await expect(dialect.runPrepared('broken', 'select from where', [])).rejects.toThrow();
-    await expect(dialect.runPrepared('broken', 'select 1 as one', [])).resolves.toEqual([{ one: 1 }]);
+    await expect(dialect.runPrepared('broken', 'select 1 as one', [])).resolves.toEqual([['1']]);
   });
 
   test('takes turns with a transaction: it never sees that transaction from inside', async () => {
@@ -50,8 +55,8 @@ describe('prepared statements on the embedded database', () => {
       throw new Error('rolled back');
     });
     await held;
-    const count = dialect.runPrepared<{ n: number }>('count', 'select count(*)::int as n from notes', []);
+    const count = dialect.runPrepared('count', 'select count(*)::int as n from notes', []);
     await expect(trx).rejects.toThrow('rolled back');
-    expect((await count)[0]!.n).toBe(0);
+    expect(await count).toEqual([['0']]);
   });
 });

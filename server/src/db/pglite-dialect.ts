@@ -3,7 +3,7 @@ import { existsSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import v8 from 'node:v8';
-import { parse, PGlite, protocol } from '@electric-sql/pglite';
+import { PGlite, protocol } from '@electric-sql/pglite';
 import {
   CompiledQuery,
   PostgresAdapter,
@@ -116,6 +116,8 @@ function safeName(name: string): string {
   return name;
 }
 
+type DataRowMessage = InstanceType<typeof protocol.messages.DataRowMessage>;
+
 /** A parameter as the engine reads it in text form. */
 export type PreparedParam = string | Date | readonly string[] | null;
 
@@ -150,9 +152,11 @@ export class PGliteDialect implements Dialect {
   /**
    * Runs a statement prepared once on the engine under `name`: each later run is one bind and execute instead of
    * a parse, a plan and five more exchanges. Parameters travel as text, so they never become part of the SQL.
+   * Rows come back as their columns' text, by position: no row description is asked for or decoded, so the caller
+   * knows the statement's columns. Only for statements that write nothing (there is nothing to flush after them).
    * Takes turns with every other query.
    */
-  async runPrepared<R>(name: string, text: string, params: readonly PreparedParam[]): Promise<R[]> {
+  async runPrepared(name: string, text: string, params: readonly PreparedParam[]): Promise<(string | null)[][]> {
     const { serialize } = protocol;
     const values = params.map(paramText);
     const release = await this.mutex.lock();
@@ -165,9 +169,12 @@ export class PGliteDialect implements Dialect {
           this.prepared.add(name);
         }
         const { messages } = await this.pg.execProtocol(
-          concat([serialize.bind({ statement: name, values }), serialize.describe({ type: 'P' }), serialize.execute({}), serialize.sync()]),
+          concat([serialize.bind({ statement: name, values }), serialize.execute({}), serialize.sync()]),
+          { syncToFs: false },
         );
-        return (parse.parseResults(messages, this.pg.parsers)[0]?.rows ?? []) as R[];
+        const rows: (string | null)[][] = [];
+        for (const m of messages) if (m.name === 'dataRow') rows.push((m as DataRowMessage).fields);
+        return rows;
       });
     } finally {
       release();
