@@ -30,12 +30,22 @@ describe('prepared statements on the embedded database', () => {
     expect((await sql<{ n: number }>`select count(*)::int as n from notes`.execute(db)).rows[0]!.n).toBe(0);
   });
 
+  test('every row, a null as null, long and non-Latin text whole', async () => {
+    const long = '名'.repeat(300_000);
+    const rows = await dialect.runPrepared('rows', "select n, case when n = 2 then null else $1::text end from generate_series(1, 3) n order by n", [long]);
+    expect(rows).toEqual([['1', long], ['2', null], ['3', long]]);
+    expect(await dialect.runPrepared('none', 'select 1 where false', [])).toEqual([]);
+  });
+
   test('a NUL in a value is refused before it reaches the engine', async () => {
     await expect(dialect.runPrepared('echo', SELECT, ['a\u0000b', new Date(), [], '1', null, 'null'])).rejects.toThrow(/NUL/);
   });
 
   test('an engine error is thrown and the statement still works after it', async () => {
-    await expect(dialect.runPrepared('echo', SELECT, ['a', new Date(), [], 'not a number', null, 'null'])).rejects.toThrow();
+    await expect(dialect.runPrepared('echo', SELECT, ['a', new Date(), [], 'not a number', null, 'null'])).rejects.toMatchObject({
+      code: '22P02',
+      message: expect.stringContaining('not a number'),
+    });
     const rows = await dialect.runPrepared('echo', SELECT, ['a', new Date(), [], '7', null, 'null']);
     expect(rows[0]![3]).toBe('7');
   });

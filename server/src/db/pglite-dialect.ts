@@ -116,8 +116,6 @@ function safeName(name: string): string {
   return name;
 }
 
-type DataRowMessage = InstanceType<typeof protocol.messages.DataRowMessage>;
-
 /** A parameter as the engine reads it in text form. */
 export type PreparedParam = string | Date | readonly string[] | null;
 
@@ -141,6 +139,51 @@ function concat(parts: Uint8Array[]): Uint8Array {
 
 function arrayLiteral(items: readonly string[]): string {
   return `{${items.map((x) => `"${x.replace(/[\\"]/g, '\\$&')}"`).join(',')}}`;
+}
+
+const DATA_ROW = 0x44;
+const ERROR = 0x45;
+
+/** The data rows of a backend reply, each column as its text; an error in the reply is thrown as the engine's. */
+export function dataRows(reply: Buffer): (string | null)[][] {
+  const rows: (string | null)[][] = [];
+  for (let at = 0; at + 5 <= reply.length; ) {
+    const type = reply[at]!;
+    const end = at + 1 + reply.readInt32BE(at + 1);
+    if (end > reply.length) throw new Error('the engine sent a cut-off message');
+    if (type === DATA_ROW) {
+      const row: (string | null)[] = [];
+      let p = at + 7;
+      for (let n = reply.readInt16BE(at + 5); n > 0; n--) {
+        const len = reply.readInt32BE(p);
+        p += 4;
+        if (len < 0) row.push(null);
+        else {
+          row.push(reply.toString('utf8', p, p + len));
+          p += len;
+        }
+      }
+      rows.push(row);
+    } else if (type === ERROR) {
+      throw engineError(reply.subarray(at + 5, end));
+    }
+    at = end;
+  }
+  return rows;
+}
+
+/** An error response's fields (one code byte and a text each), as the error the engine's own client throws. */
+function engineError(body: Buffer): Error {
+  const fields = new Map<string, string>();
+  for (let p = 0; p < body.length && body[p] !== 0; ) {
+    const zero = body.indexOf(0, p + 1);
+    const stop = zero < 0 ? body.length : zero;
+    fields.set(String.fromCharCode(body[p]!), body.toString('utf8', p + 1, stop));
+    p = stop + 1;
+  }
+  const err = new protocol.messages.DatabaseError(fields.get('M') ?? 'database error', body.length, 'error');
+  Object.assign(err, { severity: fields.get('S'), code: fields.get('C'), detail: fields.get('D'), hint: fields.get('H') });
+  return err;
 }
 
 export class PGliteDialect implements Dialect {
@@ -168,13 +211,14 @@ export class PGliteDialect implements Dialect {
           await this.pg.execProtocol(concat([serialize.parse({ name, text, types: [] }), serialize.sync()]));
           this.prepared.add(name);
         }
-        const { messages } = await this.pg.execProtocol(
-          concat([serialize.bind({ statement: name, values }), serialize.execute({}), serialize.sync()]),
-          { syncToFs: false },
-        );
-        const rows: (string | null)[][] = [];
-        for (const m of messages) if (m.name === 'dataRow') rows.push((m as DataRowMessage).fields);
-        return rows;
+        // The reply's bytes are read here: only its data rows matter, and the engine's own decoding of every
+        // message into objects is most of what a read costs on this side.
+        const chunks: Buffer[] = [];
+        await this.pg.execProtocolRawStream(concat([serialize.bind({ statement: name, values }), serialize.execute({}), serialize.sync()]), {
+          syncToFs: false,
+          onRawData: (chunk) => void chunks.push(Buffer.from(chunk)),
+        });
+        return dataRows(chunks.length === 1 ? chunks[0]! : Buffer.concat(chunks));
       });
     } finally {
       release();

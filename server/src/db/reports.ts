@@ -50,6 +50,8 @@ export interface ReportRead {
   } | null;
   archiveSn: string;
   tests: Map<string, string>;
+  /** The tests as the database gave them: equal texts, equal tests. */
+  testsText: string;
 }
 
 /** report_read's columns, in order. */
@@ -88,10 +90,11 @@ export async function readReport(
       );
   const tests = new Map<string, string>();
   const r = rows[0];
-  if (!r) return { userId: null, session: null, order: null, archiveSn: '', tests };
+  if (!r) return { userId: null, session: null, order: null, archiveSn: '', tests, testsText: '' };
   const [userId, sessionId, lastUsedMs, orderId, kind, status, archiveId, version, hasReport, analysis, similar, archiveSn, testList] = r;
   // Latest paid test of each name wins: the list is in paying order.
-  const pairs = testList === null || testList === undefined ? [] : (JSON.parse(String(testList)) as [string | null, string | null][]);
+  const testsText = text(testList) ?? '';
+  const pairs = testsText === '' ? [] : (JSON.parse(testsText) as [string | null, string | null][]);
   for (const [given, sn] of pairs) if (given && sn) tests.set(given, sn);
   const order =
     orderId === null || orderId === undefined
@@ -112,6 +115,7 @@ export async function readReport(
     order,
     archiveSn: text(archiveSn) ?? '',
     tests,
+    testsText,
   };
 }
 
@@ -140,14 +144,14 @@ const SUCCESS_HEAD = '{"code":1,"message":"","data":';
 
 /**
  * The success envelope around one stored report, as the bytes sent: `{"code":1,"message":"","data":` and the
- * spliced report. The stored part is encoded once; a read whose fields are those of the last read gets the same
- * bytes again, so a report read again and again costs neither a copy nor an encoding of its text.
+ * spliced report. The stored part is encoded once; a read with the key of the last read (the key stands for
+ * everything the fields are made from) gets the same bytes again, without making the fields, copying or encoding.
  */
 export class ReportReply {
   private readonly head: Buffer;
   private readonly closing: string;
   private readonly empty: boolean;
-  private lastAdded: string | null = null;
+  private lastKey: string | null = null;
   private lastBytes: Buffer | null = null;
 
   constructor(objectText: string) {
@@ -157,13 +161,13 @@ export class ReportReply {
     this.empty = open === '{';
   }
 
-  /** `{"code":1,"message":"","data":${spliceFields(objectText, fields)}}` as UTF-8. */
-  bytes(fields: Record<string, unknown>): Buffer {
-    const added = addedText(fields);
-    if (added === this.lastAdded && this.lastBytes) return this.lastBytes;
+  /** `{"code":1,"message":"","data":${spliceFields(objectText, fields())}}` as UTF-8. */
+  bytes(key: string, fields: () => Record<string, unknown>): Buffer {
+    if (key === this.lastKey && this.lastBytes) return this.lastBytes;
+    const added = addedText(fields());
     const tail = Buffer.from(added === '' ? `${this.closing}}` : `${this.empty ? '' : ','}${added}}}`);
     const bytes = Buffer.concat([this.head, tail], this.head.length + tail.length);
-    this.lastAdded = added;
+    this.lastKey = key;
     this.lastBytes = bytes;
     return bytes;
   }

@@ -358,9 +358,13 @@ export default async function ceming(app: FastifyInstance): Promise<void> {
         reportTexts.set(sn, entry);
       }
       if (!entry) entry = await computeReport(app, read.userId, sn, read.archiveSn, read.tests, links);
-      const share = shareOf(links, sn, entry.fullname, entry.totalScore);
-      entry.reply ??= new ReportReply(entry.analysis);
-      const bytes = entry.reply.bytes(linkFields(entry.similar, { share, archive_id: read.archiveSn, tests: read.tests }));
+      const done = entry;
+      done.reply ??= new ReportReply(done.analysis);
+      // The fields spliced in are made from the origin, the archive and the tests alone (the rest is the entry's).
+      const key = JSON.stringify([links.baseUrl, read.archiveSn, read.testsText]);
+      const bytes = done.reply.bytes(key, () =>
+        linkFields(done.similar, { share: shareOf(links, sn, done.fullname, done.totalScore), archive_id: read.archiveSn, tests: read.tests }),
+      );
       return reply.type('application/json; charset=utf-8').send(bytes);
     },
   );
