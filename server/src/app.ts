@@ -2,7 +2,6 @@ import fs from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import formbody from '@fastify/formbody';
-import helmet from '@fastify/helmet';
 import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest, type FastifyServerOptions } from 'fastify';
@@ -15,6 +14,7 @@ import { installAuth, isApiPath } from './http/auth.js';
 import { installCors } from './http/cors.js';
 import { installEnvelope, ok, Refusal } from './http/envelope.js';
 import { PgRateLimitStore, purgeRateLimits } from './http/rate-store.js';
+import { installSecurityHeaders } from './http/security-headers.js';
 import { installTextGuard } from './http/text-guard.js';
 import adminApi from './admin/api.js';
 import cemingRoutes from './routes/ceming.js';
@@ -131,26 +131,7 @@ export async function buildApp(config: Config, opts: BuildOptions = {}): Promise
     installCors(app, config.corsOrigins);
     installAuth(app);
 
-    await app.register(helmet, {
-      // Images, video, fonts and the payment page may come from configured hosts; scripts only from here.
-      contentSecurityPolicy: {
-        useDefaults: false,
-        directives: {
-          defaultSrc: ["'self'", 'https:', 'data:', 'blob:'],
-          scriptSrc: ["'self'"],
-          styleSrc: ["'self'", "'unsafe-inline'", 'https:'],
-          imgSrc: ["'self'", 'https:', 'http:', 'data:', 'blob:'],
-          mediaSrc: ["'self'", 'https:', 'http:', 'blob:'],
-          connectSrc: ["'self'", 'https:', 'http:'],
-          frameSrc: ["'self'", 'https:', 'http:'],
-          frameAncestors: ["'self'"],
-          objectSrc: ["'none'"],
-          baseUri: ["'self'"],
-        },
-      },
-      crossOriginEmbedderPolicy: false,
-      crossOriginResourcePolicy: { policy: 'cross-origin' },
-    });
+    await installSecurityHeaders(app);
     await app.register(rateLimit, {
       global: true,
       // The payment pages count apart from the API, with a limit of their own.

@@ -3,7 +3,7 @@ import { existsSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import v8 from 'node:v8';
-import { parse, PGlite, protocol } from '@electric-sql/pglite';
+import { PGlite, protocol } from '@electric-sql/pglite';
 import {
   CompiledQuery,
   PostgresAdapter,
@@ -141,6 +141,51 @@ function arrayLiteral(items: readonly string[]): string {
   return `{${items.map((x) => `"${x.replace(/[\\"]/g, '\\$&')}"`).join(',')}}`;
 }
 
+const DATA_ROW = 0x44;
+const ERROR = 0x45;
+
+/** The data rows of a backend reply, each column as its text; an error in the reply is thrown as the engine's. */
+export function dataRows(reply: Buffer): (string | null)[][] {
+  const rows: (string | null)[][] = [];
+  for (let at = 0; at + 5 <= reply.length; ) {
+    const type = reply[at]!;
+    const end = at + 1 + reply.readInt32BE(at + 1);
+    if (end > reply.length) throw new Error('the engine sent a cut-off message');
+    if (type === DATA_ROW) {
+      const row: (string | null)[] = [];
+      let p = at + 7;
+      for (let n = reply.readInt16BE(at + 5); n > 0; n--) {
+        const len = reply.readInt32BE(p);
+        p += 4;
+        if (len < 0) row.push(null);
+        else {
+          row.push(reply.toString('utf8', p, p + len));
+          p += len;
+        }
+      }
+      rows.push(row);
+    } else if (type === ERROR) {
+      throw engineError(reply.subarray(at + 5, end));
+    }
+    at = end;
+  }
+  return rows;
+}
+
+/** An error response's fields (one code byte and a text each), as the error the engine's own client throws. */
+function engineError(body: Buffer): Error {
+  const fields = new Map<string, string>();
+  for (let p = 0; p < body.length && body[p] !== 0; ) {
+    const zero = body.indexOf(0, p + 1);
+    const stop = zero < 0 ? body.length : zero;
+    fields.set(String.fromCharCode(body[p]!), body.toString('utf8', p + 1, stop));
+    p = stop + 1;
+  }
+  const err = new protocol.messages.DatabaseError(fields.get('M') ?? 'database error', body.length, 'error');
+  Object.assign(err, { severity: fields.get('S'), code: fields.get('C'), detail: fields.get('D'), hint: fields.get('H') });
+  return err;
+}
+
 export class PGliteDialect implements Dialect {
   private readonly mutex = new Mutex();
   private readonly prepared = new Set<string>();
@@ -150,9 +195,11 @@ export class PGliteDialect implements Dialect {
   /**
    * Runs a statement prepared once on the engine under `name`: each later run is one bind and execute instead of
    * a parse, a plan and five more exchanges. Parameters travel as text, so they never become part of the SQL.
+   * Rows come back as their columns' text, by position: no row description is asked for or decoded, so the caller
+   * knows the statement's columns. Only for statements that write nothing (there is nothing to flush after them).
    * Takes turns with every other query.
    */
-  async runPrepared<R>(name: string, text: string, params: readonly PreparedParam[]): Promise<R[]> {
+  async runPrepared(name: string, text: string, params: readonly PreparedParam[]): Promise<(string | null)[][]> {
     const { serialize } = protocol;
     const values = params.map(paramText);
     const release = await this.mutex.lock();
@@ -164,10 +211,14 @@ export class PGliteDialect implements Dialect {
           await this.pg.execProtocol(concat([serialize.parse({ name, text, types: [] }), serialize.sync()]));
           this.prepared.add(name);
         }
-        const { messages } = await this.pg.execProtocol(
-          concat([serialize.bind({ statement: name, values }), serialize.describe({ type: 'P' }), serialize.execute({}), serialize.sync()]),
-        );
-        return (parse.parseResults(messages, this.pg.parsers)[0]?.rows ?? []) as R[];
+        // The reply's bytes are read here: only its data rows matter, and the engine's own decoding of every
+        // message into objects is most of what a read costs on this side.
+        const chunks: Buffer[] = [];
+        await this.pg.execProtocolRawStream(concat([serialize.bind({ statement: name, values }), serialize.execute({}), serialize.sync()]), {
+          syncToFs: false,
+          onRawData: (chunk) => void chunks.push(Buffer.from(chunk)),
+        });
+        return dataRows(chunks.length === 1 ? chunks[0]! : Buffer.concat(chunks));
       });
     } finally {
       release();

@@ -50,25 +50,20 @@ export interface ReportRead {
   } | null;
   archiveSn: string;
   tests: Map<string, string>;
+  /** The tests as the database gave them: equal texts, equal tests. */
+  testsText: string;
 }
 
-type ReportReadRow = {
-    user_id: number;
-    session_id: number;
-    last_used_at: Date;
-    order_id: number | null;
-    kind: string | null;
-    status: number | null;
-    archive_id: number | null;
-    version: string | null;
-    has_report: boolean | null;
-    analysis: string | null;
-    similar: unknown;
-    archive_sn: string | null;
-    tests: [string | null, string | null][] | null;
-  };
+/** report_read's columns, in order. */
+const REPORT_READ_COLUMNS = [
+  'user_id', 'session_id', 'last_used_ms', 'order_id', 'kind', 'status', 'archive_id',
+  'version', 'has_report', 'analysis', 'similar', 'archive_sn', 'tests',
+] as const;
 
 const REPORT_READ_SQL = 'select * from report_read($1, $2, $3, $4::text[], $5, $6)';
+
+const num = (v: unknown) => (v === null || v === undefined ? null : Number(v));
+const text = (v: unknown) => (v === null || v === undefined ? null : String(v));
 
 /**
  * Everything a report read needs, in one round trip (the report_read function): the session of `tokenHash`,
@@ -87,45 +82,102 @@ export async function readReport(
   const live = liveSince(now);
   const params = [tokenHash, orderSn, knownVersion ?? '', [...linkFields], live.lastUsedAfter, live.createdAfter] as const;
   const engine = preparedOn(db);
-  const rows = engine
-    ? await engine.runPrepared<ReportReadRow>('report_read', REPORT_READ_SQL, params)
-    : (await sql<ReportReadRow>`select * from report_read(${params[0]}, ${params[1]}, ${params[2]}, ${params[3]}::text[], ${params[4]}, ${params[5]})`.execute(db)).rows;
-  const r = rows[0];
+  // The embedded engine hands the columns over as text, by position; PostgreSQL's driver by name, typed.
+  const rows: unknown[][] = engine
+    ? await engine.runPrepared('report_read', REPORT_READ_SQL, params)
+    : (await sql<Record<string, unknown>>`select * from report_read(${params[0]}, ${params[1]}, ${params[2]}, ${params[3]}::text[], ${params[4]}, ${params[5]})`.execute(db)).rows.map(
+        (r) => REPORT_READ_COLUMNS.map((c) => r[c]),
+      );
   const tests = new Map<string, string>();
-  if (!r) return { userId: null, session: null, order: null, archiveSn: '', tests };
+  const r = rows[0];
+  if (!r) return { userId: null, session: null, order: null, archiveSn: '', tests, testsText: '' };
+  const [userId, sessionId, lastUsedMs, orderId, kind, status, archiveId, version, hasReport, analysis, similar, archiveSn, testList] = r;
   // Latest paid test of each name wins: the list is in paying order.
-  for (const [given, sn] of r.tests ?? []) if (given && sn) tests.set(given, sn);
+  const testsText = text(testList) ?? '';
+  const pairs = testsText === '' ? [] : (JSON.parse(testsText) as [string | null, string | null][]);
+  for (const [given, sn] of pairs) if (given && sn) tests.set(given, sn);
   const order =
-    r.order_id === null
+    orderId === null || orderId === undefined
       ? null
       : {
-          id: Number(r.order_id),
-          kind: r.kind ?? '',
-          status: Number(r.status),
-          archiveId: r.archive_id === null ? null : Number(r.archive_id),
-          version: r.version ?? '',
-          hasReport: r.has_report === true,
-          analysis: r.analysis,
-          similar: r.similar ?? null,
+          id: Number(orderId),
+          kind: text(kind) ?? '',
+          status: Number(status),
+          archiveId: num(archiveId),
+          version: text(version) ?? '',
+          hasReport: hasReport === true || hasReport === 't',
+          analysis: text(analysis),
+          similar: similar === null || similar === undefined ? null : (JSON.parse(String(similar)) as unknown),
         };
-  return { userId: Number(r.user_id), session: { id: Number(r.session_id), lastUsedAt: new Date(r.last_used_at) }, order, archiveSn: r.archive_sn ?? '', tests };
+  return {
+    userId: Number(userId),
+    session: { id: Number(sessionId), lastUsedAt: new Date(Number(lastUsedMs)) },
+    order,
+    archiveSn: text(archiveSn) ?? '',
+    tests,
+    testsText,
+  };
+}
+
+/** A stored report's text split where a read's fields go in: `{…stored…` and its closing `}`. */
+function openObject(objectText: string): { body: string; open: string } {
+  const body = objectText.trimEnd();
+  if (!body.startsWith('{') || !body.endsWith('}')) throw new Error('stored report is not a JSON object');
+  return { body, open: body.slice(0, -1).trimEnd() };
+}
+
+function addedText(fields: Record<string, unknown>): string {
+  return Object.entries(fields)
+    .map(([k, v]) => `${JSON.stringify(k)}:${JSON.stringify(v)}`)
+    .join(',');
 }
 
 /** A stored report's text with what a read adds, the analysis untouched: `{…stored…, "similar_name": …, …}`. */
 export function spliceFields(objectText: string, fields: Record<string, unknown>): string {
-  const body = objectText.trimEnd();
-  if (!body.startsWith('{') || !body.endsWith('}')) throw new Error('stored report is not a JSON object');
-  const added = Object.entries(fields)
-    .map(([k, v]) => `${JSON.stringify(k)}:${JSON.stringify(v)}`)
-    .join(',');
+  const { body, open } = openObject(objectText);
+  const added = addedText(fields);
   if (added === '') return body;
-  const open = body.slice(0, -1).trimEnd();
   return open === '{' ? `{${added}}` : `${open},${added}}`;
+}
+
+const SUCCESS_HEAD = '{"code":1,"message":"","data":';
+
+/**
+ * The success envelope around one stored report, as the bytes sent: `{"code":1,"message":"","data":` and the
+ * spliced report. The stored part is encoded once; a read with the key of the last read (the key stands for
+ * everything the fields are made from) gets the same bytes again, without making the fields, copying or encoding.
+ */
+export class ReportReply {
+  private readonly head: Buffer;
+  private readonly closing: string;
+  private readonly empty: boolean;
+  private lastKey: string | null = null;
+  private lastBytes: Buffer | null = null;
+
+  constructor(objectText: string) {
+    const { body, open } = openObject(objectText);
+    this.head = Buffer.from(SUCCESS_HEAD + open);
+    this.closing = body.slice(open.length);
+    this.empty = open === '{';
+  }
+
+  /** `{"code":1,"message":"","data":${spliceFields(objectText, fields())}}` as UTF-8. */
+  bytes(key: string, fields: () => Record<string, unknown>): Buffer {
+    if (key === this.lastKey && this.lastBytes) return this.lastBytes;
+    const added = addedText(fields());
+    const tail = Buffer.from(added === '' ? `${this.closing}}` : `${this.empty ? '' : ','}${added}}}`);
+    const bytes = Buffer.concat([this.head, tail], this.head.length + tail.length);
+    this.lastKey = key;
+    this.lastBytes = bytes;
+    return bytes;
+  }
 }
 
 export interface CachedReport {
   version: string;
   analysis: string;
+  /** The reply around `analysis`, made when first sent. */
+  reply?: ReportReply;
   similar: unknown;
   fullname: string;
   totalScore: number;

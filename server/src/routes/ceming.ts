@@ -4,7 +4,7 @@ import { deleteUserArchives, findUserArchive, latestArchive, saveArchive, type A
 import { createOrder, findPaidNameTest, findUserOrder, latestPaidNameTests, ORDER_STATUS, removeUserOrders, type Order } from '../db/orders.js';
 import { activePlans, defaultPlan, findPlan, planWire, type Plan } from '../db/plans.js';
 import { touchSession } from '../db/sessions.js';
-import { readReport, ReportTextCache, spliceFields, storedReport, storeReportOnce, type CachedReport } from '../db/reports.js';
+import { readReport, ReportReply, ReportTextCache, storedReport, storeReportOnce, type CachedReport } from '../db/reports.js';
 import type { Database } from '../db/schema.js';
 import { loadDictionary, type Dictionary } from '../dictionary/index.js';
 import { nameReadings } from '../dictionary/readings.js';
@@ -358,9 +358,14 @@ export default async function ceming(app: FastifyInstance): Promise<void> {
         reportTexts.set(sn, entry);
       }
       if (!entry) entry = await computeReport(app, read.userId, sn, read.archiveSn, read.tests, links);
-      const share = shareOf(links, sn, entry.fullname, entry.totalScore);
-      const data = spliceFields(entry.analysis, linkFields(entry.similar, { share, archive_id: read.archiveSn, tests: read.tests }));
-      return reply.type('application/json; charset=utf-8').send(`{"code":1,"message":"","data":${data}}`);
+      const done = entry;
+      done.reply ??= new ReportReply(done.analysis);
+      // The fields spliced in are made from the origin, the archive and the tests alone (the rest is the entry's).
+      const key = JSON.stringify([links.baseUrl, read.archiveSn, read.testsText]);
+      const bytes = done.reply.bytes(key, () =>
+        linkFields(done.similar, { share: shareOf(links, sn, done.fullname, done.totalScore), archive_id: read.archiveSn, tests: read.tests }),
+      );
+      return reply.type('application/json; charset=utf-8').send(bytes);
     },
   );
 }

@@ -141,6 +141,30 @@ describe('report', () => {
     expect(second).toEqual(first);
   });
 
+  test('a stored report goes out as the database holds its text, with the links after it, the same bytes each time', async () => {
+    const token = await newUser();
+    const { order_sn } = await submit(token);
+    await pay(order_sn);
+    expect((await t.call(RESULT, { order_sn }, { token })).code).toBe(1);
+    const raw = async () => {
+      const res = await t.app.inject({
+        method: 'POST',
+        url: RESULT,
+        headers: { 'content-type': 'application/x-www-form-urlencoded;charset=utf-8', authorization2020: token, project2020: t.config.projectCode },
+        payload: `order_sn=${order_sn}`,
+      });
+      expect(res.headers['content-type']).toBe('application/json; charset=utf-8');
+      return res.rawPayload;
+    };
+    const [fromRow, kept] = [await raw(), await raw()];
+    expect(kept.equals(fromRow)).toBe(true);
+    const { rows } = await sql<{ text: string }>`select (report - array['similar_name', 'archive_id', 'share', 'from_url'])::text as text
+      from orders where order_sn = ${order_sn}`.execute(t.app.db);
+    const d = JSON.parse(fromRow.toString()).data;
+    const links = `"similar_name":${JSON.stringify(d.similar_name)},"archive_id":${JSON.stringify(d.archive_id)},"share":${JSON.stringify(d.share)},"from_url":${JSON.stringify(d.from_url)}`;
+    expect(fromRow.toString()).toBe(`{"code":1,"message":"","data":${rows[0]!.text.slice(0, -1)},${links}}}`);
+  });
+
   test('the stored report is what is served, even where the engine would now compute otherwise', async () => {
     const token = await newUser();
     const { order_sn } = await submit(token);

@@ -7,6 +7,7 @@ import * as m0005 from './0005_reviews.js';
 import * as m0006 from './0006_expert_documents.js';
 import * as m0007 from './0007_sessions_limits.js';
 import * as m0008 from './0008_report_read.js';
+import * as m0009 from './0009_report_read_text.js';
 
 // Every migration module, in order. A new migration is one file beside this one plus one line here.
 export const migrations: Record<string, Migration> = {
@@ -18,4 +19,5 @@ export const migrations: Record<string, Migration> = {
   '0006_expert_documents': m0006,
   '0007_sessions_limits': m0007,
   '0008_report_read': m0008,
+  '0009_report_read_text': m0009,
 };

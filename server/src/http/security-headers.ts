@@ -1,0 +1,53 @@
+import helmet, { type FastifyHelmetOptions } from '@fastify/helmet';
+import Fastify, { type FastifyInstance } from 'fastify';
+
+/** Images, video, fonts and the payment page may come from configured hosts; scripts only from here. */
+export const SECURITY_OPTIONS: FastifyHelmetOptions = {
+  contentSecurityPolicy: {
+    useDefaults: false,
+    directives: {
+      defaultSrc: ["'self'", 'https:', 'data:', 'blob:'],
+      scriptSrc: ["'self'"],
+      styleSrc: ["'self'", "'unsafe-inline'", 'https:'],
+      imgSrc: ["'self'", 'https:', 'http:', 'data:', 'blob:'],
+      mediaSrc: ["'self'", 'https:', 'http:', 'blob:'],
+      connectSrc: ["'self'", 'https:', 'http:'],
+      frameSrc: ["'self'", 'https:', 'http:'],
+      frameAncestors: ["'self'"],
+      objectSrc: ["'none'"],
+      baseUri: ["'self'"],
+    },
+  },
+  crossOriginEmbedderPolicy: false,
+  crossOriginResourcePolicy: { policy: 'cross-origin' },
+};
+
+/**
+ * The headers helmet sets with `options`, in its order and spelling. No route has settings of its own and no
+ * page takes a nonce, so they are the same for every request: helmet works them out once, on a probe.
+ */
+export async function helmetHeaders(options: FastifyHelmetOptions): Promise<[string, string][]> {
+  const probe = Fastify({ logger: false });
+  try {
+    await probe.register(helmet, options);
+    probe.get('/', async (_req, reply) => {
+      // The names as helmet spelled them, which is how they go out.
+      const res = reply.raw as typeof reply.raw & { getRawHeaderNames(): string[] };
+      return res.getRawHeaderNames().map((name) => [name, String(res.getHeader(name))]);
+    });
+    const res = await probe.inject('/');
+    return res.json<[string, string][]>();
+  } finally {
+    await probe.close();
+  }
+}
+
+/** Every response, whatever its route, carries the security headers; set as helmet sets them, on the raw response. */
+export async function installSecurityHeaders(app: FastifyInstance, options: FastifyHelmetOptions = SECURITY_OPTIONS): Promise<void> {
+  const headers = await helmetHeaders(options);
+  app.addHook('onRequest', (_req, reply, done) => {
+    const res = reply.raw;
+    for (const [name, value] of headers) res.setHeader(name, value);
+    done();
+  });
+}
