@@ -392,6 +392,12 @@ describe('Report screen', () => {
       vi.advanceTimersByTime(1000);
       await nextTick();
       expect(filled()).toEqual([0, 1, 6, 7, 8]);
+      // A swipe builds the pages beside the shown one at once, without waiting for the quiet.
+      await wrapper.findAll('.report-tabs__tab')[4].trigger('click');
+      await nextTick();
+      wrapper.findComponent({ name: 'ReportPager' }).vm.$emit('drag');
+      await nextTick();
+      expect(filled()).toEqual([0, 1, 3, 4, 5, 6, 7, 8]);
       wrapper.unmount();
     } finally {
       vi.useRealTimers();
@@ -471,6 +477,8 @@ describe('Report screen', () => {
     expect(rows[0].classes()).toContain('is-tested');
     await rows[0].trigger('click');
     expect(hooks.nav.push).toHaveBeenCalledWith('/pages/ceming/result?order_sn=CM2');
+    // Its report is asked for at the tap.
+    expect(hooks.api.cemingResultNewV2).toHaveBeenLastCalledWith({ order_sn: 'CM2' });
     hooks.api.cemingSubmitToPay.mockResolvedValue({ order_sn: 'CM77' });
     await rows[1].trigger('click');
     await flushPromises();
