@@ -321,7 +321,7 @@ describe('Report screen', () => {
 
 
   test('loads the report, stores it with synthesize and lifts the cover 1000 ms later', async () => {
-    vi.useFakeTimers();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date', 'performance'] });
     try {
       const { useAppState } = await import('@/stores/appState');
       const wrapper = await open();
@@ -405,7 +405,7 @@ describe('Report screen', () => {
   });
 
   test('a report asked for at the tap that opened the screen is taken, not asked for again', async () => {
-    vi.useFakeTimers();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date', 'performance'] });
     try {
       const { startReportFor } = await import('./result/earlyReport');
       hooks.api.cemingResultNewV2.mockReturnValue(Promise.resolve(reportFixture()));

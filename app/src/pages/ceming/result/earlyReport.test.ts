@@ -29,7 +29,7 @@ describe('the report asked for at the tap', () => {
     ['a reply left too long', '/pages/ceming/result?order_sn=CM1', 'CM1', EARLY_REPORT_KEEP_MS + 1, 2],
     ['a target that is no report', '/pages/expert/result?order_sn=CM1', 'CM1', 0, 1],
   ])('%s: the screen asks for its own', async (_, target, sn, later, calls) => {
-    vi.useFakeTimers();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date', 'performance'] });
     startReportFor(target);
     vi.advanceTimersByTime(later);
     const got = await takeReport(sn);
@@ -44,9 +44,9 @@ describe('the report asked for at the tap', () => {
   });
 
   test('the arrival time is when the reply came in, never later than its handing over', async () => {
-    const before = Date.now();
+    const before = performance.now();
     const { at } = await takeReport('CM1');
-    expect(at).toBeGreaterThanOrEqual(before - 1);
-    expect(at).toBeLessThanOrEqual(Date.now());
+    expect(at).toBeGreaterThanOrEqual(before);
+    expect(at).toBeLessThanOrEqual(performance.now());
   });
 });

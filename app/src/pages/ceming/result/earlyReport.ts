@@ -3,10 +3,15 @@
 import { api } from '@/backend/endpoints';
 import { parseTarget } from '@/shell/target';
 
-/** A report reply and when it came in (the loading cover counts its hold from then). */
+/** A report reply and when it came in, on the page's own clock (the loading cover counts its hold from then). */
 export interface Arrival {
   value: unknown;
   at: number;
+}
+
+/** The page's clock, ms: steady, whatever the wall clock does meanwhile. */
+export function pageClock(): number {
+  return typeof performance !== 'undefined' ? performance.now() : Date.now();
 }
 
 /** A reply nobody took in this long is not handed over (the tap did not lead to the screen). */
@@ -28,7 +33,7 @@ function replyReceived(): () => number | null {
   const take = (entries: PerformanceEntryList) => {
     for (const e of entries as PerformanceResourceTiming[]) {
       if (at === null && e.startTime >= since && new URL(e.name, location.href).pathname.endsWith(REPORT_PATH) && e.responseEnd > 0) {
-        at = performance.timeOrigin + e.responseEnd;
+        at = e.responseEnd;
       }
     }
   };
@@ -57,7 +62,7 @@ function replyReceived(): () => number | null {
 export function requestReport(orderSn: string): Promise<Arrival> {
   const received = replyReceived();
   return api.cemingResultNewV2({ order_sn: orderSn }).then(
-    (value: unknown) => ({ value, at: Math.min(received() ?? Date.now(), Date.now()) }),
+    (value: unknown) => ({ value, at: Math.min(received() ?? pageClock(), pageClock()) }),
     (err: unknown) => {
       received();
       throw err;
@@ -73,13 +78,13 @@ export function startReportFor(target: string): void {
   const reply = requestReport(orderSn);
   // A failure is reported by the request layer; the screen that takes the reply sees it too.
   reply.catch(() => undefined);
-  early = { orderSn, reply, startedAt: Date.now() };
+  early = { orderSn, reply, startedAt: pageClock() };
 }
 
 /** The reply started for this order at the tap, once; otherwise a request of its own. */
 export function takeReport(orderSn: string): Promise<Arrival> {
   const pending = early;
   early = null;
-  if (pending && pending.orderSn === orderSn && Date.now() - pending.startedAt <= EARLY_REPORT_KEEP_MS) return pending.reply;
+  if (pending && pending.orderSn === orderSn && pageClock() - pending.startedAt <= EARLY_REPORT_KEEP_MS) return pending.reply;
   return requestReport(orderSn);
 }
