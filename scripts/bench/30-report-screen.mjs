@@ -198,6 +198,9 @@ function watchPage() {
 function whenShown({ name, index }) {
   const top = () => document.querySelector('section.shell-layer.is-top');
   const inView = (el) => {
+    // Content the browser skips (a page's content-visibility) is not on screen; asking for its box would make the
+    // browser lay it out for this probe alone, a cost no user pays.
+    if (typeof el.checkVisibility === 'function' && !el.checkVisibility({ contentVisibilityAuto: true })) return false;
     const r = el.getBoundingClientRect();
     return r.width > 0 && r.height > 0 && r.bottom > 0 && r.right > 0 && r.top < innerHeight && r.left < innerWidth;
   };

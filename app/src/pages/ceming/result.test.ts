@@ -6,6 +6,7 @@ import {
   FOREIGN_RETURN,
   TABS,
   backAction,
+  coverHoldLeft,
   isPinned,
   nextSection,
   nextSectionLabel,
@@ -19,7 +20,7 @@ import {
   synthesize,
   tabOffset,
 } from './result';
-import { PAGES, buildOrder, resolveSections } from './result/sections';
+import { PAGES, neighbours, pagesToShow, resolveSections } from './result/sections';
 import { reportFixture } from './result/fixture';
 import { OWN_REPORT, gradeWord, starRow } from './sections/common/report';
 import { commentBlocks, scoreBars } from './sections/summary';
@@ -193,10 +194,23 @@ describe('recommended names', () => {
 
 describe('section hosting', () => {
   test.each([
-    [0, [0, 3, 9, 1, 2, 4, 5, 6, 7, 8]],
-    [9, [9, 3, 0, 1, 2, 4, 5, 6, 7, 8]],
-  ])('from section %i the pages are built in the order %j', (shown, order) => {
-    expect(buildOrder(shown)).toEqual(order);
+    [0, 1, [1], [0, 2]],
+    [1, 0, [0], [1]],
+    [1, 9, [9, 8], [8]],
+    [9, 0, [0, 1], [1]],
+    [4, 4, [4], [3, 5]],
+  ])('from section %i to %i the pages %j show at once, then %j beside it', (old, k, now, beside) => {
+    expect(pagesToShow(old, k)).toEqual(now);
+    expect(neighbours(k)).toEqual(beside);
+  });
+
+  test.each([
+    ['a reply handed over at once', 5000, 5000, 1000],
+    ['a reply that came in while the screen was still being built', 5000, 5300, 700],
+    ['a reply older than the hold', 5000, 7000, 0],
+    ['a clock that went back', 5000, 4000, 1000],
+  ])('the cover stays 1000 ms after the reply: %s', (_, arrived, now, left) => {
+    expect(coverHoldLeft(arrived, now)).toBe(left);
   });
 
   test('section widgets are found by file name, in tab order', () => {
@@ -299,19 +313,15 @@ describe('Report screen', () => {
     hooks.show.forEach((fn) => fn());
     await flushPromises();
     await nextTick();
+    // The shown section is built after the name block's first frame (with fake timers the test moves time itself).
+    if (!vi.isFakeTimers()) await new Promise((r) => requestAnimationFrame(() => setTimeout(r)));
+    await nextTick();
     return wrapper;
   }
 
-  /** Lets the sections after the shown one be built: one per task. */
-  async function allBuilt() {
-    for (let i = 0; i < PAGES.length; i++) {
-      await new Promise((r) => setTimeout(r));
-      await nextTick();
-    }
-  }
 
   test('loads the report, stores it with synthesize and lifts the cover 1000 ms later', async () => {
-    vi.useFakeTimers();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date', 'performance'] });
     try {
       const { useAppState } = await import('@/stores/appState');
       const wrapper = await open();
@@ -359,23 +369,64 @@ describe('Report screen', () => {
     wrapper.unmount();
   });
 
-  test('the shown section is built with the reply, the others one per task after it; a tab builds its own at once', async () => {
-    vi.useFakeTimers();
+  test('sections are built when first shown: the shown one with the reply, those beside it once quiet', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'Date'] });
     try {
       const wrapper = await open();
-      const filled = () => wrapper.findAll('.report-pager__page').map((p) => p.element.childElementCount > 0);
-      expect(filled()).toEqual([true, false, false, false, false, false, false, false, false, false]);
+      const filled = () =>
+        wrapper
+          .findAll('.report-pager__page')
+          .map((p, k) => (p.element.childElementCount > 0 ? k : -1))
+          .filter((k) => k >= 0);
+      // The name block is laid out first; the shown section and the one beside it come after that frame.
+      expect(wrapper.find('.p-header__report').exists()).toBe(true);
+      expect(filled()).toEqual([]);
+      vi.advanceTimersByTime(20);
+      await nextTick();
+      expect(filled()).toEqual([0, 1]);
+      // A jump shows the tapped section and the one the pager slides in from at once.
       await wrapper.findAll('.report-tabs__tab')[7].trigger('click');
       await nextTick();
-      expect(filled()[7]).toBe(true);
+      expect(filled()).toEqual([0, 1, 6, 7]);
       expect(wrapper.find('.five-grid-section').exists()).toBe(true);
-      vi.advanceTimersByTime(0);
+      vi.advanceTimersByTime(1000);
       await nextTick();
-      // The sections whose charts become pictures come next.
-      expect(filled().map((f, k) => (f ? k : -1)).filter((k) => k >= 0)).toEqual([0, 3, 7]);
-      vi.runAllTimers();
+      expect(filled()).toEqual([0, 1, 6, 7, 8]);
+      // A swipe builds the pages beside the shown one at once, without waiting for the quiet.
+      await wrapper.findAll('.report-tabs__tab')[4].trigger('click');
       await nextTick();
-      expect(filled().every(Boolean)).toBe(true);
+      wrapper.findComponent({ name: 'ReportPager' }).vm.$emit('drag');
+      await nextTick();
+      expect(filled()).toEqual([0, 1, 3, 4, 5, 6, 7, 8]);
+      wrapper.unmount();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  test('a report asked for at the tap that opened the screen is taken, not asked for again', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date', 'performance'] });
+    try {
+      const { startReportFor } = await import('./result/earlyReport');
+      hooks.api.cemingResultNewV2.mockReturnValue(Promise.resolve(reportFixture()));
+      startReportFor('/pages/ceming/result?order_sn=CM1');
+      const { default: Result } = await import('./result.vue');
+      const { SCREEN_CONTEXT } = await import('@/shell/lifecycle');
+      const wrapper = mount(Result, { global: { provide: { [SCREEN_CONTEXT as symbol]: { query: { order_sn: 'CM1' } } } } });
+      hooks.load.forEach((fn) => fn({ order_sn: 'CM1' }));
+      // The screen is up only 400 ms after the reply came in.
+      vi.advanceTimersByTime(400);
+      hooks.show.forEach((fn) => fn());
+      await flushPromises();
+      await nextTick();
+      expect(hooks.api.cemingResultNewV2).toHaveBeenCalledTimes(1);
+      expect(wrapper.find('.p-header__report').text()).toBe('王浩然详情(92分)');
+      vi.advanceTimersByTime(599);
+      await nextTick();
+      expect(wrapper.find('.report-loading').exists()).toBe(true);
+      vi.advanceTimersByTime(1);
+      await nextTick();
+      expect(wrapper.find('.report-loading').exists()).toBe(false);
       wrapper.unmount();
     } finally {
       vi.useRealTimers();
@@ -395,7 +446,8 @@ describe('Report screen', () => {
     const reply = reportFixture();
     reply.sound_info.explain = '<b>响亮</b><img src="x" onerror="alert(1)"><script>alert(2)</script><a href="javascript:alert(3)">链接</a>';
     const wrapper = await open(reply);
-    await allBuilt();
+    await wrapper.findAll('.report-tabs__tab')[2].trigger('click');
+    await nextTick();
     const summary = wrapper.find('.summary-section');
     expect(summary.text()).toContain('各项评分');
     expect(summary.text()).toContain('名字综合简评');
@@ -425,6 +477,8 @@ describe('Report screen', () => {
     expect(rows[0].classes()).toContain('is-tested');
     await rows[0].trigger('click');
     expect(hooks.nav.push).toHaveBeenCalledWith('/pages/ceming/result?order_sn=CM2');
+    // Its report is asked for at the tap.
+    expect(hooks.api.cemingResultNewV2).toHaveBeenLastCalledWith({ order_sn: 'CM2' });
     hooks.api.cemingSubmitToPay.mockResolvedValue({ order_sn: 'CM77' });
     await rows[1].trigger('click');
     await flushPromises();

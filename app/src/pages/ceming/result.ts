@@ -80,6 +80,11 @@ export function radarData(scores: readonly number[]): ChartData {
   };
 }
 
+/** How much longer the loading cover stays, for a first reply that came in at `arrivedAt`. */
+export function coverHoldLeft(arrivedAt: number, now: number): number {
+  return Math.min(LOADING_HOLD_MS, Math.max(0, LOADING_HOLD_MS - (now - arrivedAt)));
+}
+
 /** Tab bar scroll offset for section k. */
 export function tabOffset(k: number): number {
   return k > 2 ? TAB_STEP * (k - 2) : 0;

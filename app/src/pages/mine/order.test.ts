@@ -11,6 +11,7 @@ const m = vi.hoisted(() => ({
   toast: vi.fn(),
   hideToast: vi.fn(),
   orderList: vi.fn(),
+  report: vi.fn(() => new Promise(() => {})),
 }));
 vi.mock('@/shell', () => ({
   useNavigator: () => m.nav,
@@ -32,7 +33,9 @@ vi.mock('@/platform', () => ({
   shareServices: vi.fn(),
   openCustomerServiceChat: vi.fn(),
 }));
-vi.mock('@/backend/endpoints', () => ({ api: { orderList: m.orderList, kefuList: () => new Promise(() => {}) } }));
+vi.mock('@/backend/endpoints', () => ({
+  api: { orderList: m.orderList, cemingResultNewV2: m.report, kefuList: () => new Promise(() => {}) },
+}));
 vi.mock('@/settings', () => ({ assetUrl: (p: string) => `https://assets.test/${p}`, settings: {} }));
 
 import Order from './order.vue';
@@ -283,6 +286,15 @@ describe('Order list screen', () => {
     expect(cm.find('.order__state').text()).toBe('');
     await ex.find('.order__btn').trigger('click');
     expect(m.nav.push).toHaveBeenCalledWith('/pages/expert/result?order_sn=E2');
+    expect(m.report).not.toHaveBeenCalled();
+  });
+
+  test("a name test's 查看详情 asks for its report at the tap, before its screen opens", async () => {
+    const { w } = await open({}, { list: [ceming('C1', 1)] });
+    m.nav.push.mockImplementation(() => expect(m.report).toHaveBeenCalledWith({ order_sn: 'C1' }));
+    await w.find('.order__btn').trigger('click');
+    expect(m.nav.push).toHaveBeenCalledWith('/pages/ceming/result?order_sn=C1');
+    m.nav.push.mockReset();
   });
 
   test('a paid name test on the list gets its report ready; expert results and refunds do not', async () => {

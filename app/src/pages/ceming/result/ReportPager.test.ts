@@ -25,4 +25,17 @@ describe('ReportPager', () => {
     expect(w.emitted('change')).toEqual([[to]]);
     w.unmount();
   });
+
+  test.each([
+    ['a sideways swipe', 60, 5, 1],
+    ['a vertical scroll', 3, 60, 0],
+  ])('%s tells it has begun: %i px across, %i px down', async (_, dx, dy, drags) => {
+    const w = mount(ReportPager, { props: { count: 10, current: 4, height: 500 } });
+    const touch = (x: number, y: number) => ({ touches: [{ clientX: x, clientY: y }] });
+    await w.trigger('touchstart', touch(100, 100));
+    await w.trigger('touchmove', touch(100 + dx, 100 + dy));
+    await w.trigger('touchmove', touch(100 + dx * 2, 100 + dy * 2));
+    expect(w.emitted('drag') ?? []).toHaveLength(drags);
+    w.unmount();
+  });
 });
