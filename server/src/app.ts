@@ -12,6 +12,7 @@ import { createDb, ping, type DbHandle } from './db/index.js';
 import type { Database } from './db/schema.js';
 import { installAuth, isApiPath } from './http/auth.js';
 import { installCors } from './http/cors.js';
+import { pageScriptSources } from './http/csp.js';
 import { installEnvelope, ok, Refusal } from './http/envelope.js';
 import { PgRateLimitStore, purgeRateLimits } from './http/rate-store.js';
 import { installTextGuard } from './http/text-guard.js';
@@ -136,7 +137,8 @@ export async function buildApp(config: Config, opts: BuildOptions = {}): Promise
         useDefaults: false,
         directives: {
           defaultSrc: ["'self'", 'https:', 'data:', 'blob:'],
-          scriptSrc: ["'self'"],
+          // The built page's own inline scripts (read at start: a new build is served after a restart).
+          scriptSrc: ["'self'", ...pageScriptSources(path.join(config.appDist, 'index.html'))],
           styleSrc: ["'self'", "'unsafe-inline'", 'https:'],
           imgSrc: ["'self'", 'https:', 'http:', 'data:', 'blob:'],
           mediaSrc: ["'self'", 'https:', 'http:', 'blob:'],
