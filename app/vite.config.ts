@@ -1,5 +1,6 @@
 /// <reference types="vitest/config" />
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { fileURLToPath, URL } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
@@ -32,12 +33,34 @@ const earlyReplyBase: Plugin = {
   },
 };
 
+// The first load's code is all run while the home draws: V8 compiles it on a background thread while it downloads
+// instead of function by function on the main thread at first call.
+export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
+const compileEntryEarly: Plugin = {
+  name: 'compile-entry-early',
+  apply: 'build',
+  // On the written file: the hint counts only at its very top, above what Vite and the minifier put there.
+  writeBundle(options, bundle) {
+    for (const file of Object.values(bundle)) {
+      if (file.type !== 'chunk' || !file.isEntry) continue;
+      const path = join(options.dir ?? 'dist', file.fileName);
+      writeFileSync(path, `${COMPILE_HINT}\n${readFileSync(path, 'utf8')}`);
+      // A source map, when one is written, moves down by the added line.
+      const mapPath = `${path}.map`;
+      if (existsSync(mapPath)) {
+        const map = JSON.parse(readFileSync(mapPath, 'utf8')) as { mappings: string };
+        writeFileSync(mapPath, JSON.stringify({ ...map, mappings: `;${map.mappings}` }));
+      }
+    }
+  },
+};
+
 const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
 export default defineConfig({
   // Packaged pictures are written 'static/img/…' and served from public/ as they are: only
   // ./ ~ @ URLs in templates become imports.
-  plugins: [vue({ template: { transformAssetUrls: { includeAbsolute: false } } }), dropRemoteFonts, earlyReplyBase],
+  plugins: [vue({ template: { transformAssetUrls: { includeAbsolute: false } } }), dropRemoteFonts, earlyReplyBase, compileEntryEarly],
   base: './',
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: {

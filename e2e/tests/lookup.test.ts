@@ -24,6 +24,32 @@ describe.runIf(haveBrowser)('character lookup', () => {
     token = await loginByApi('13600002222');
   });
 
+  test('the page itself asks for the categories while the code loads, and the back end lets it', async () => {
+    const phone = await openPhone({ token });
+    const { page } = phone;
+    try {
+      await page.addInitScript(() => {
+        const w = window as unknown as { __blocked: string[] };
+        w.__blocked = [];
+        document.addEventListener('securitypolicyviolation', (e) => w.__blocked.push(`${e.violatedDirective} ${e.blockedURI}`));
+      });
+      const asked: string[] = [];
+      page.on('request', (r) => {
+        if (new URL(r.url()).pathname === '/app5/orld/index') asked.push(r.url());
+      });
+      await page.goto(phone.base + '/#/pages/index/index');
+      await screen(page, 'pages/index/index').getByText('金', { exact: true }).waitFor();
+      expect(await page.evaluate(() => (window as unknown as { __blocked: string[] }).__blocked)).toEqual([]);
+      // One request: the app's own call took the page's reply.
+      expect(asked).toHaveLength(1);
+      // The first load's code asks to be compiled as it downloads; the hint counts only on the first line.
+      const entry = await page.evaluate(() => (document.querySelector('script[type="module"][src]') as HTMLScriptElement).src);
+      expect((await (await fetch(entry)).text()).split('\n', 1)[0]).toBe('//# allFunctionsCalledOnLoad');
+    } finally {
+      await phone.close();
+    }
+  });
+
   test('searching one character opens its card and its dictionary entry', async () => {
     const phone = await openPhone({ token });
     const { page } = phone;

@@ -10,6 +10,7 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { build } from 'vite';
+import { pageScriptSources } from '../../server/src/http/csp.ts';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
 // BENCH_HOME_DIST measures another build of the app (an older one, say) instead of building this one.
@@ -50,7 +51,10 @@ const CATEGORIES = {
   fengge: ['聪明', '健康', '美丽', '优雅', '勇敢', '善良', '成功', '幸福', '平安', '快乐', '温柔', '博学'],
 };
 const types = { '.js': 'text/javascript', '.css': 'text/css', '.html': 'text/html', '.png': 'image/png', '.woff2': 'font/woff2', '.svg': 'image/svg+xml', '.json': 'application/json' };
+// As the back end serves the page: scripts from its origin and the page's own inline scripts, no others.
+const scriptPolicy = (dir) => ["script-src 'self'", ...pageScriptSources(join(dir, 'index.html'))].join(' ');
 function serve(dir) {
+  const policy = scriptPolicy(dir);
   const server = createServer((req, res) => {
     const path = normalize(decodeURIComponent(new URL(req.url, 'http://x').pathname)).replace(/^(\.\.[/\\])+/, '');
     if (path.startsWith('/app5') || path.startsWith('/app/')) {
@@ -62,6 +66,7 @@ function serve(dir) {
     if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory()) file = join(dir, 'index.html');
     // Compressed as any server or proxy in front of the app sends it.
     const type = types[extname(file)] ?? 'application/octet-stream';
+    if (type === 'text/html') res.setHeader('content-security-policy', policy);
     if (/javascript|css|html|json|svg/.test(type) && /\bgzip\b/.test(req.headers['accept-encoding'] ?? '')) {
       res.writeHead(200, { 'content-type': type, 'content-encoding': 'gzip' });
       res.end(gzipSync(readFileSync(file)));

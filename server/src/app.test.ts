@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -133,7 +134,7 @@ describe('static files', () => {
   const assets = path.join(root, 'assets');
   beforeAll(() => {
     fs.mkdirSync(path.join(dist, 'assets'), { recursive: true });
-    fs.writeFileSync(path.join(dist, 'index.html'), '<!doctype html><title>Orlinde取名</title>');
+    fs.writeFileSync(path.join(dist, 'index.html'), '<!doctype html><title>Orlinde取名</title><script>early()</script>');
     fs.writeFileSync(path.join(dist, 'assets', 'index-abc.js'), 'console.log(1)');
     fs.mkdirSync(path.join(assets, 'img'), { recursive: true });
     fs.writeFileSync(path.join(assets, 'img', 'empty.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>');
@@ -147,6 +148,9 @@ describe('static files', () => {
       expect(page.statusCode).toBe(200);
       expect(page.body).toContain('Orlinde取名');
       expect(page.headers['cache-control']).toBe('no-cache');
+      // The page's own inline script may run; no other inline script may.
+      const scripts = String(page.headers['content-security-policy']).split(';').find((d) => d.trim().startsWith('script-src'));
+      expect(scripts?.trim()).toBe(`script-src 'self' 'sha256-${createHash('sha256').update('early()').digest('base64')}'`);
       expect((await s.app.inject({ method: 'GET', url: '/assets/index-abc.js' })).body).toBe('console.log(1)');
       expect((await s.app.inject({ method: 'GET', url: '/assets/img/empty.svg' })).statusCode).toBe(200);
       expect((await s.app.inject({ method: 'GET', url: '/assets/%2e%2e/%2e%2e/package.json' })).statusCode).toBe(404);

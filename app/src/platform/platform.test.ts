@@ -44,8 +44,8 @@ describe('confirm dialog', () => {
   ])('tapping %s resolves %s', async (button, want) => {
     const answer = confirmDialog({ title: '注销账号', message: '确定要注销吗？', confirmText: '注销' });
     let el: HTMLElement | null = null;
-    // The dialog's code loads on first use, which takes a while on a busy machine.
-    for (let i = 0; i < 500 && !(el && document.body.textContent?.includes('确定要注销吗？')); i++) {
+    // The dialog's code loads on first use, which takes seconds on a busy machine: wait up to the test's own limit.
+    for (let i = 0; i < 1500 && !(el && document.body.textContent?.includes('确定要注销吗？')); i++) {
       await new Promise((r) => setTimeout(r, 10));
       el = [...document.querySelectorAll<HTMLElement>(button)].at(-1) ?? null;
     }

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath, URL as FileUrl } from 'node:url';
-import { beforeEach, describe, expect, test, vi } from 'vitest';
-import { installEarlyReply, type EarlyRequest, type EarlyWindow } from './earlyReply';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { EARLY_REPLY_WAIT_MS, earlyReplyIn, installEarlyReply, type EarlyBody, type EarlyRequest, type EarlyWindow } from './earlyReply';
 
 vi.mock('@/shell/controller', () => ({ navigator: { push: vi.fn(), switchTab: vi.fn(), stackRoutes: () => [] } }));
 vi.mock('@/platform/toast', () => ({ toast: vi.fn() }));
@@ -23,6 +23,10 @@ function runInline(hash: string, globals: Record<string, unknown> = {}) {
 const HOME = '/app5/orld/index';
 const HEADERS = { 'Content-Type': 'application/x-www-form-urlencoded;charset=utf-8', Authorization2020: 'tok', Project2020: 'pavlen' };
 
+function body(status: number, text: string): EarlyBody {
+  return { status, statusText: '', headers: new Headers({ 'content-type': 'application/json' }), text };
+}
+
 function fakeWindow(early?: Partial<EarlyRequest>) {
   const network = vi.fn(async (input: RequestInfo | URL) => new Response(`network ${String(input)}`));
   const win: EarlyWindow = { fetch: network as unknown as typeof fetch };
@@ -34,6 +38,17 @@ function fakeWindow(early?: Partial<EarlyRequest>) {
 beforeEach(() => localStorage.clear());
 
 describe('the early request in index.html', () => {
+  test('reads the body of its reply as soon as it comes, keeping status and headers', async () => {
+    const fetch = vi.fn(async () => new Response('{"code":1}', { status: 200, statusText: 'OK', headers: { 'x-a': '1' } }));
+    const win: Record<string, unknown> = { localStorage };
+    new Function('window', 'location', 'fetch', inline)(win, { hash: '' }, fetch);
+    const early = win.__earlyReply as EarlyRequest;
+    const body = await early.read!;
+    expect({ ...body, headers: body.headers.get('x-a') }).toEqual({ status: 200, statusText: 'OK', headers: '1', text: '{"code":1}' });
+    // The reply itself is left unread for a caller that takes it as it came.
+    expect(await (await early.reply).text()).toBe('{"code":1}');
+  });
+
   test.each([
     ['no hash', '', true],
     ['the home route', '#/pages/index/index', true],
@@ -106,8 +121,40 @@ describe('installEarlyReply', () => {
     await expect(call).rejects.toThrow('request timed out');
   });
 
+  test.each<[string, () => Promise<EarlyBody>, number, string]>([
+    ['a read body is handed over as it was read', async () => body(200, 'read'), 200, 'read'],
+    ['an error status keeps its body', async () => body(500, 'oops'), 500, 'oops'],
+    ['a body that could not be read', async () => Promise.reject(new TypeError('network')), 200, 'early'],
+  ])('%s', async (_, read, status, text) => {
+    const { win } = fakeWindow({ read: read() });
+    const res = await win.fetch(HOME, { method: 'GET', headers: HEADERS });
+    expect([res.status, await res.text()]).toEqual([status, text]);
+  });
+
   test('without an early request fetch is left as it is', () => {
     const { win, network } = fakeWindow();
     expect(win.fetch).toBe(network);
+  });
+});
+
+describe('earlyReplyIn: the first render waits a moment for the early reply', () => {
+  afterEach(() => vi.useRealTimers());
+
+  const never = () => new Promise<never>(() => {});
+  test.each<[string, (() => Promise<EarlyBody>) | null | undefined, boolean]>([
+    ['no early request', null, true],
+    ['an early request without a read body', undefined, true],
+    ['a body already read', async () => body(200, ''), true],
+    ['a body that failed', async () => Promise.reject(new Error('x')), true],
+    ['a body still on its way', never, false],
+  ])('%s: settled at once %s, and always by the end of the wait', async (_, read, atOnce) => {
+    const early: EarlyRequest | null = read === null ? null : { url: HOME, headers: HEADERS, reply: never(), read: read?.() };
+    vi.useFakeTimers();
+    let settled = false;
+    void earlyReplyIn(early).then(() => (settled = true));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(settled).toBe(atOnce);
+    await vi.advanceTimersByTimeAsync(EARLY_REPLY_WAIT_MS);
+    expect(settled).toBe(true);
   });
 });

@@ -22,6 +22,15 @@ export const SECURITY_OPTIONS: FastifyHelmetOptions = {
   crossOriginResourcePolicy: { policy: 'cross-origin' },
 };
 
+/** `options` with these sources added to its script policy. */
+export function withScriptSources(options: FastifyHelmetOptions, sources: string[]): FastifyHelmetOptions {
+  const csp = options.contentSecurityPolicy;
+  if (!csp || typeof csp !== 'object' || sources.length === 0) return options;
+  const directives = csp.directives ?? {};
+  const scriptSrc = (directives.scriptSrc ?? []) as string[];
+  return { ...options, contentSecurityPolicy: { ...csp, directives: { ...directives, scriptSrc: [...scriptSrc, ...sources] } } };
+}
+
 /**
  * The headers helmet sets with `options`, in its order and spelling. No route has settings of its own and no
  * page takes a nonce, so they are the same for every request: helmet works them out once, on a probe.
