@@ -334,8 +334,8 @@ export default async function ceming(app: FastifyInstance): Promise<void> {
   });
 
   // Computed once, when first asked for after the payment, and stored: later reads serve the stored analysis
-  // even if the engine has changed since. Its text is kept (per order and row version) and served as it is, with
-  // the links of this read spliced in: one query per read.
+  // even if the engine has changed since. Its reply is kept (per order and row version) as the bytes sent, with
+  // the links of this read spliced in and made again only when what they come from changes: one query per read.
   const reportTexts = new ReportTextCache();
   app.post<{ Body: { order_sn: string } }>(
     '/app5/ceming/result-new-v2',
