@@ -40,7 +40,7 @@ describe('the reply around a stored report', () => {
 
 test('the text cache keeps the most recently read reports', () => {
   const cache = new ReportTextCache(2);
-  const entry = (v: string) => ({ version: v, analysis: '{}', similar: [], fullname: '', totalScore: 0 });
+  const entry = (v: string) => ({ version: v, reply: new ReportReply('{}'), similar: [], fullname: '', totalScore: 0 });
   cache.set('A', entry('1'));
   cache.set('B', entry('1'));
   cache.get('A');

@@ -144,40 +144,41 @@ const SUCCESS_HEAD = '{"code":1,"message":"","data":';
 
 /**
  * The success envelope around one stored report, as the bytes sent: `{"code":1,"message":"","data":` and the
- * spliced report. The stored part is encoded once; a read with the key of the last read (the key stands for
- * everything the fields are made from) gets the same bytes again, without making the fields, copying or encoding.
+ * spliced report. The stored part is encoded once and kept only as bytes, at the head of the last reply; a read
+ * with the key of the last read (the key stands for everything the fields are made from) gets the same bytes
+ * again, without making the fields, copying or encoding.
  */
 export class ReportReply {
-  private readonly head: Buffer;
+  private readonly headLength: number;
   private readonly closing: string;
   private readonly empty: boolean;
   private lastKey: string | null = null;
-  private lastBytes: Buffer | null = null;
+  /** The last reply; its first `headLength` bytes are the envelope's head and the stored report. */
+  private last: Buffer;
 
   constructor(objectText: string) {
     const { body, open } = openObject(objectText);
-    this.head = Buffer.from(SUCCESS_HEAD + open);
+    this.last = Buffer.from(SUCCESS_HEAD + open);
+    this.headLength = this.last.length;
     this.closing = body.slice(open.length);
     this.empty = open === '{';
   }
 
   /** `{"code":1,"message":"","data":${spliceFields(objectText, fields())}}` as UTF-8. */
   bytes(key: string, fields: () => Record<string, unknown>): Buffer {
-    if (key === this.lastKey && this.lastBytes) return this.lastBytes;
+    if (key === this.lastKey) return this.last;
     const added = addedText(fields());
     const tail = Buffer.from(added === '' ? `${this.closing}}` : `${this.empty ? '' : ','}${added}}}`);
-    const bytes = Buffer.concat([this.head, tail], this.head.length + tail.length);
+    this.last = Buffer.concat([this.last.subarray(0, this.headLength), tail], this.headLength + tail.length);
     this.lastKey = key;
-    this.lastBytes = bytes;
-    return bytes;
+    return this.last;
   }
 }
 
 export interface CachedReport {
   version: string;
-  analysis: string;
-  /** The reply around `analysis`, made when first sent. */
-  reply?: ReportReply;
+  /** The stored report without its link fields, ready to be sent. */
+  reply: ReportReply;
   similar: unknown;
   fullname: string;
   totalScore: number;

@@ -196,7 +196,7 @@ async function computeReport(
   if (!stored) throw new Refusal(0, REPORT_UNAVAILABLE);
   const analysis: Record<string, unknown> = { ...stored };
   for (const f of LINK_FIELDS) delete analysis[f];
-  return { version: '', analysis: JSON.stringify(analysis), similar: stored.similar_name, fullname: stored.subject.fullname, totalScore: stored.subject.total_score };
+  return { version: '', reply: new ReportReply(JSON.stringify(analysis)), similar: stored.similar_name, fullname: stored.subject.fullname, totalScore: stored.subject.total_score };
 }
 
 const chinaYear = (d: Date) => new Date(d.getTime() + 8 * 3600_000).getUTCFullYear();
@@ -334,8 +334,8 @@ export default async function ceming(app: FastifyInstance): Promise<void> {
   });
 
   // Computed once, when first asked for after the payment, and stored: later reads serve the stored analysis
-  // even if the engine has changed since. Its text is kept (per order and row version) and served as it is, with
-  // the links of this read spliced in: one query per read.
+  // even if the engine has changed since. Its reply is kept (per order and row version) as the bytes sent, with
+  // the links of this read spliced in and made again only when what they come from changes: one query per read.
   const reportTexts = new ReportTextCache();
   app.post<{ Body: { order_sn: string } }>(
     '/app5/ceming/result-new-v2',
@@ -354,16 +354,15 @@ export default async function ceming(app: FastifyInstance): Promise<void> {
       let entry: CachedReport | undefined = cached && cached.version === order.version ? cached : undefined;
       if (!entry && order.hasReport && order.analysis !== null) {
         const subject = (JSON.parse(order.analysis) as Partial<Report>).subject;
-        entry = { version: order.version, analysis: order.analysis, similar: order.similar, fullname: subject?.fullname ?? '', totalScore: subject?.total_score ?? 0 };
+        entry = { version: order.version, reply: new ReportReply(order.analysis), similar: order.similar, fullname: subject?.fullname ?? '', totalScore: subject?.total_score ?? 0 };
         reportTexts.set(sn, entry);
       }
       if (!entry) entry = await computeReport(app, read.userId, sn, read.archiveSn, read.tests, links);
-      const done = entry;
-      done.reply ??= new ReportReply(done.analysis);
+      const report = entry;
       // The fields spliced in are made from the origin, the archive and the tests alone (the rest is the entry's).
       const key = JSON.stringify([links.baseUrl, read.archiveSn, read.testsText]);
-      const bytes = done.reply.bytes(key, () =>
-        linkFields(done.similar, { share: shareOf(links, sn, done.fullname, done.totalScore), archive_id: read.archiveSn, tests: read.tests }),
+      const bytes = report.reply.bytes(key, () =>
+        linkFields(report.similar, { share: shareOf(links, sn, report.fullname, report.totalScore), archive_id: read.archiveSn, tests: read.tests }),
       );
       return reply.type('application/json; charset=utf-8').send(bytes);
     },
