@@ -4,6 +4,7 @@ import { preparedOn } from './pglite-dialect.js';
 import { liveSince } from './sessions.js';
 import { ORDER_STATUS } from './orders.js';
 import type { Database } from './schema.js';
+import { Lru } from '../lru.js';
 
 type Q = Kysely<Database>;
 
@@ -185,26 +186,8 @@ export interface CachedReport {
 }
 
 /** A few hundred stored reports' texts, most recently read kept; keyed by order, checked against its version. */
-export class ReportTextCache {
-  private readonly entries = new Map<string, CachedReport>();
-  constructor(private readonly max = 256) {}
-
-  get(orderSn: string): CachedReport | undefined {
-    const e = this.entries.get(orderSn);
-    if (e) {
-      this.entries.delete(orderSn);
-      this.entries.set(orderSn, e);
-    }
-    return e;
-  }
-
-  set(orderSn: string, e: CachedReport): void {
-    this.entries.delete(orderSn);
-    this.entries.set(orderSn, e);
-    while (this.entries.size > this.max) this.entries.delete(this.entries.keys().next().value as string);
-  }
-
-  get size(): number {
-    return this.entries.size;
+export class ReportTextCache extends Lru<string, CachedReport> {
+  constructor(max = 256) {
+    super(max);
   }
 }

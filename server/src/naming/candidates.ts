@@ -36,6 +36,7 @@ import { soundsScore, type ItemScores } from './scores.js';
 import { type CharFacts, type Homophone, type SoundScore, type Syllable, charFacts, HOMOPHONES, homophones, soundScore, syllable } from './sound.js';
 import { readRule } from '../dictionary/zodiac.js';
 import { zodiacOf, zodiacPoints, zodiacTotal } from './zodiac.js';
+import { Lru } from '../lru.js';
 
 export const PAGE_SIZE = 20;
 /** Names a list offers at most (ten pages). */
@@ -144,25 +145,6 @@ export function candidateContext(p: {
     strokeScores: numbers.scores, surnameSyllables, surnameWords: surnameSyllables.flatMap((x) => WORDS_BY_FIRST.get(x.plain) ?? []),
     sign, zodiacRule: readRule(ZODIAC_RULES[sign.animal as Zodiac]), constellation: constellationOf(p.moment.clock.month, p.moment.clock.day),
   };
-}
-
-/** A map that forgets its least recently used entry past `max` entries. */
-class Lru<K, V> {
-  private readonly map = new Map<K, V>();
-  constructor(private readonly max: number) {}
-  get(k: K): V | undefined {
-    const v = this.map.get(k);
-    if (v !== undefined) {
-      this.map.delete(k);
-      this.map.set(k, v);
-    }
-    return v;
-  }
-  set(k: K, v: V): void {
-    this.map.delete(k);
-    this.map.set(k, v);
-    if (this.map.size > this.max) this.map.delete(this.map.keys().next().value!);
-  }
 }
 
 // A name's sound, shape, meaning and psychology depend on the surname and the sex alone, so everyone of one

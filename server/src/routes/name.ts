@@ -16,6 +16,7 @@ import { nameFacts, unknownChar } from '../naming/facts.js';
 import { chars, isHanText } from '../naming/nameParts.js';
 import { birthPlace } from '../naming/regions.js';
 import { ARCHIVE_UNKNOWN } from './ceming.js';
+import { Lru } from '../lru.js';
 
 export const MAX_PAGE = Math.ceil(LIST_MAX / PAGE_SIZE);
 export const NO_SURNAME = '测名档案中没有姓氏，请重新填写测名信息';
@@ -63,23 +64,15 @@ function row(c: Candidate, rank: number, surname: string) {
  * on, so an archive brought up to date by a later submit is scored afresh.
  */
 class Pools {
-  private readonly entries = new Map<string, { ctx: CandidateContext; lists: Map<string, Candidate[]> }>();
-  constructor(private readonly max: number, private readonly listsPerArchive: number) {}
+  private readonly entries: Lru<string, { ctx: CandidateContext; lists: Lru<string, Candidate[]> }>;
+  constructor(max: number, private readonly listsPerArchive: number) {
+    this.entries = new Lru(max);
+  }
 
   get(key: string, make: () => CandidateContext, filters: NameFilters): { ctx: CandidateContext; list: Candidate[] } {
-    let entry = this.entries.get(key);
-    if (entry) this.entries.delete(key);
-    else entry = { ctx: make(), lists: new Map() };
-    this.entries.set(key, entry);
-    while (this.entries.size > this.max) this.entries.delete(this.entries.keys().next().value!);
-
+    const entry = this.entries.getOrSet(key, () => ({ ctx: make(), lists: new Lru(this.listsPerArchive) }));
     const fk = JSON.stringify([filters.length, filters.element ?? '', filters.wish ?? '', filters.keep ?? '', filters.keepAt ?? 1]);
-    let list = entry.lists.get(fk);
-    if (list) entry.lists.delete(fk);
-    else list = candidateList(entry.ctx, filters);
-    entry.lists.set(fk, list);
-    while (entry.lists.size > this.listsPerArchive) entry.lists.delete(entry.lists.keys().next().value!);
-    return { ctx: entry.ctx, list };
+    return { ctx: entry.ctx, list: entry.lists.getOrSet(fk, () => candidateList(entry.ctx, filters)) };
   }
 }
 
