@@ -12,10 +12,9 @@ import { createDb, ping, type DbHandle } from './db/index.js';
 import type { Database } from './db/schema.js';
 import { installAuth, isApiPath } from './http/auth.js';
 import { installCors } from './http/cors.js';
-import { pageScriptSources } from './http/csp.js';
 import { installEnvelope, ok, Refusal } from './http/envelope.js';
 import { PgRateLimitStore, purgeRateLimits } from './http/rate-store.js';
-import { SECURITY_OPTIONS, installSecurityHeaders, withScriptSources } from './http/security-headers.js';
+import { appSecurityOptions, installSecurityHeaders } from './http/security-headers.js';
 import { installTextGuard } from './http/text-guard.js';
 import adminApi from './admin/api.js';
 import cemingRoutes from './routes/ceming.js';
@@ -132,9 +131,7 @@ export async function buildApp(config: Config, opts: BuildOptions = {}): Promise
     installCors(app, config.corsOrigins);
     installAuth(app);
 
-    // Scripts only from here, and the built page's own inline scripts (read at start: a new build is served after a
-    // restart).
-    await installSecurityHeaders(app, withScriptSources(SECURITY_OPTIONS, pageScriptSources(path.join(config.appDist, 'index.html'))));
+    await installSecurityHeaders(app, appSecurityOptions(config.appDist));
     await app.register(rateLimit, {
       global: true,
       // The payment pages count apart from the API, with a limit of their own.

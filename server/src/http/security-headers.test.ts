@@ -3,7 +3,7 @@ import helmet from '@fastify/helmet';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import { buildTestApp, type TestApp } from '../testing.js';
-import { SECURITY_OPTIONS } from './security-headers.js';
+import { appSecurityOptions } from './security-headers.js';
 
 /** The raw header lines of a reply, as they went over the wire (names spelled as sent, in order). */
 function rawHeaders(base: string, method: string, path: string, body = ''): Promise<[string, string][]> {
@@ -30,9 +30,9 @@ const OWN = new Set(['content-type', 'content-length', 'date', 'connection', 'ke
 beforeAll(async () => {
   t = await buildTestApp();
   ours = await listen(t.app);
-  // What the helmet plugin itself sends for the same settings.
+  // What the helmet plugin itself sends for the same settings (with the built page's scripts, when it is built).
   reference = Fastify({ logger: false });
-  await reference.register(helmet, SECURITY_OPTIONS);
+  await reference.register(helmet, appSecurityOptions(t.config.appDist));
   reference.get('/', async () => 'ok');
   helmets = (await rawHeaders(await listen(reference), 'GET', '/')).filter(([name]) => !OWN.has(name.toLowerCase()));
 });

@@ -1,5 +1,7 @@
 import helmet, { type FastifyHelmetOptions } from '@fastify/helmet';
 import Fastify, { type FastifyInstance } from 'fastify';
+import path from 'node:path';
+import { pageScriptSources } from './csp.js';
 
 /** Images, video, fonts and the payment page may come from configured hosts; scripts only from here. */
 export const SECURITY_OPTIONS: FastifyHelmetOptions = {
@@ -29,6 +31,14 @@ export function withScriptSources(options: FastifyHelmetOptions, sources: string
   const directives = csp.directives ?? {};
   const scriptSrc = (directives.scriptSrc ?? []) as string[];
   return { ...options, contentSecurityPolicy: { ...csp, directives: { ...directives, scriptSrc: [...scriptSrc, ...sources] } } };
+}
+
+/**
+ * The service's settings: scripts only from here and the built page's own inline scripts (read at start: a new build
+ * is served after a restart).
+ */
+export function appSecurityOptions(appDist: string): FastifyHelmetOptions {
+  return withScriptSources(SECURITY_OPTIONS, pageScriptSources(path.join(appDist, 'index.html')));
 }
 
 /**
