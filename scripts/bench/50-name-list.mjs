@@ -2,6 +2,7 @@
 // pool is kept (budget 50 ms), across pages and filters; and, reported without a budget, the first page of a
 // person seen for the first time (the pool is scored then, once).
 import { buildTestApp } from '../../server/src/testing.js';
+import { regionOf } from '../../server/src/naming/regions.js';
 
 const BUDGET_MS = 50;
 const LIST = '/app5/name/list';
@@ -26,7 +27,10 @@ try {
   const { token } = await t.login('13800138000');
   const archives = [];
   for (const [test_name, sex, birth_date, city_code] of PEOPLE) {
-    const sub = await t.call('/app5/ceming/submit', { test_name, sex, relation_name: '爸爸', birth_date, date_type: 1, birth_address: '', city_code, is_leap: '' }, { token });
+    // The birth place as the region picker names the code.
+    const r = city_code ? regionOf(city_code) : null;
+    const birth_address = r ? [r.province, r.city, r.name].join('-') : '';
+    const sub = await t.call('/app5/ceming/submit', { test_name, sex, relation_name: '爸爸', birth_date, date_type: 1, birth_address, city_code, is_leap: '' }, { token });
     if (sub.code !== 1) throw new Error(`submit refused: ${sub.message}`);
     archives.push(sub.data.archive_id);
   }
