@@ -14,6 +14,7 @@ import { loadDictionary } from '../../server/src/dictionary/index.js';
 import { assembleReport } from '../../server/src/naming/report.js';
 import { birthPlace } from '../../server/src/naming/regions.js';
 import { SERVICE_ENV, SERVICE_NODE_FLAGS } from '../service-flags.mjs';
+import { apiCall, logIn } from '../bench-client.mjs';
 
 const BUDGET_MS = 5;
 const RUNS = 200;
@@ -136,22 +137,9 @@ try {
   await waitUp(`${base}/healthz`, service);
   await waitUp(`http://127.0.0.1:${barePort}/healthz`, bare);
 
-  const call = async (path, fields, token = '') =>
-    (await fetch(base + path, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/x-www-form-urlencoded;charset=utf-8', Authorization2020: token, Project2020: 'pavlen' },
-      body: new URLSearchParams(fields).toString(),
-    })).json();
+  const call = (path, fields, token = '') => apiCall(base, path, fields, token);
   // A logged-in user with a paid order whose report is stored (the first read computes it).
-  const mobile = '13800138000';
-  const cap = await call('/app5/user/get-captcha', { mobile });
-  await call('/app5/sms/send-code-by-captcha', { mobile, captcha_code: '2468', captcha_token: cap.data.captcha_token });
-  let code;
-  for (let i = 0; i < 50 && !code; i++) {
-    await new Promise((r) => setTimeout(r, 100));
-    code = log.match(new RegExp(`${mobile}\\D+(\\d{6})`))?.[1];
-  }
-  const { token } = (await call('/app5/user/get-token', { mobile, code, system_info: '{}' })).data;
+  const token = await logIn(base, '13800138000', () => log);
   const sub = await call('/app5/ceming/submit', {
     test_name: '王浩然', sex: '1', relation_name: '爸爸', birth_date: '2024-03-01  10:30', date_type: '1',
     birth_address: '北京市-北京市-东城区', city_code: '110101', is_leap: '',

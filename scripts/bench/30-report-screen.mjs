@@ -17,6 +17,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
+import { apiCall, logIn } from '../bench-client.mjs';
 
 const BUDGET = { readable: 1200, settled: 1500, tab: 300 };
 const RUNS = Number(process.env.REPORT_BENCH_RUNS) || 5;
@@ -166,14 +167,7 @@ server.stderr.on('data', (b) => {
   if (log.length < 1_000_000) log += b;
 });
 
-async function call(path, fields, token = '') {
-  const res = await fetch(base + path, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded;charset=utf-8', Authorization2020: token, Project2020: 'pavlen' },
-    body: new URLSearchParams(fields).toString(),
-  });
-  return res.json();
-}
+const call = (path, fields, token = '') => apiCall(base, path, fields, token);
 
 // ---- what the page reports ----------------------------------------------------------------------------------
 
@@ -248,15 +242,7 @@ try {
     if (i > 300) throw new Error('back end did not start');
     await new Promise((r) => setTimeout(r, 200));
   }
-  const mobile = '13912340000';
-  const cap = await call('/app5/user/get-captcha', { mobile });
-  await call('/app5/sms/send-code-by-captcha', { mobile, captcha_code: '2468', captcha_token: cap.data.captcha_token });
-  let code;
-  for (let i = 0; i < 50 && !code; i++) {
-    await new Promise((r) => setTimeout(r, 100));
-    code = log.match(new RegExp(`${mobile}\\D+(\\d{6})`))?.[1];
-  }
-  const { token } = (await call('/app5/user/get-token', { mobile, code, system_info: '{}' })).data;
+  const token = await logIn(base, '13912340000', () => log);
   const order = await call(
     '/app5/ceming/submit',
     { test_name: '王浩然', sex: '1', birth_date: '2020-05-23  10:30', date_type: '1', is_leap: '0', city_code: '330106', birth_address: '浙江省-杭州市-西湖区' },

@@ -12,6 +12,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { SERVICE_ENV, SERVICE_NODE_FLAGS } from '../service-flags.mjs';
+import { apiCall, logIn } from '../bench-client.mjs';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
 const BUDGET_MB = 250;
@@ -80,28 +81,12 @@ const LISTS = [
   { type: 'fengge', keyword: '聪明' }, { type: 'search', keyword: '明' },
 ];
 
-async function call(base, path, fields, token) {
-  const res = await fetch(base + path, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded;charset=utf-8', project2020: PROJECT, ...(token ? { authorization2020: token } : {}) },
-    body: new URLSearchParams(fields).toString(),
-  });
-  return res.json();
-}
+const call = apiCall;
 
 async function login(srv, mobile) {
+  // As the app does: the first send asks for the image check.
   await call(srv.base, '/app5/sms/send-code-by-captcha', { mobile, captcha_code: '', captcha_token: '' });
-  const cap = await call(srv.base, '/app5/user/get-captcha', { mobile });
-  const sent = await call(srv.base, '/app5/sms/send-code-by-captcha', { mobile, captcha_code: CAPTCHA, captcha_token: cap.data.captcha_token });
-  if (sent.data?.type !== 'sms') throw new Error(`no SMS sent: ${JSON.stringify(sent)}`);
-  let code;
-  for (let i = 0; i < 50 && !code; i++) {
-    code = [...srv.log().matchAll(new RegExp(`SMS login code for ${mobile}: (\\d+)`, 'g'))].pop()?.[1];
-    if (!code) await new Promise((r) => setTimeout(r, 50));
-  }
-  const res = await call(srv.base, '/app5/user/get-token', { mobile, code, system_info: '{"model":"bench"}' });
-  if (res.code !== 1) throw new Error(`login refused: ${JSON.stringify(res)}`);
-  return res.data.token;
+  return logIn(srv.base, mobile, srv.log, CAPTCHA);
 }
 
 /** One name test through to its stored report: submit, pay in the sandbox page, read the report. */
